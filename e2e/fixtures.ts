@@ -1,0 +1,33 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+/** Every flow runs with requests to anything but the loopback address blocked. */
+export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>({
+  context: async ({ context }, use) => {
+    await context.route(
+      (url) =>
+        !loopback.test(url.href) && !url.href.startsWith('data:') && !url.href.startsWith('blob:'),
+      (route) => route.abort('blockedbyclient'),
+    );
+    await use(context);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Runs the app's own back handler, the one the browser's history back and the Android back action reach. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+  await page.waitForTimeout(50);
+}

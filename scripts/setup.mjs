@@ -1,0 +1,106 @@
+// What `npm start`, `npm test` and the other entry points need before they run: the
+// project's packages, and for the browser tests a Chromium. Uses only Node's own modules,
+// because it runs before anything is installed.
+import { createHash } from 'node:crypto';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+const stampFile = join(root, 'node_modules', '.zelvaro-install-stamp');
+
+function lockHash() {
+  const lock = join(root, 'package-lock.json');
+  const source = existsSync(lock) ? lock : join(root, 'package.json');
+  return createHash('sha256').update(readFileSync(source)).digest('hex');
+}
+
+/** Installs the packages when node_modules is missing or older than the lock file. */
+export function ensurePackages() {
+  const wanted = lockHash();
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) return;
+  const args = existsSync(join(root, 'package-lock.json'))
+    ? ['ci', '--no-audit', '--no-fund']
+    : ['install', '--no-audit', '--no-fund'];
+  console.log(`Installing packages (npm ${args[0]}) ...`);
+  run('npm', args);
+  writeFileSync(stampFile, wanted + '\n');
+}
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, name);
+    if (isExecutable(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+const browserNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The Chromium the browser tests drive: CHROMIUM_PATH, or one on the PATH. */
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) {
+      throw new Error(`CHROMIUM_PATH is set to ${configured}, which is not an executable file.`);
+    }
+    return configured;
+  }
+  for (const name of browserNames) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** Finds Chromium, installing Debian's package when running as root; stops otherwise. */
+export function ensureChromium() {
+  let found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && onPath('apt-get')) {
+    console.log('Chromium not found: installing the Debian package "chromium" ...');
+    run('apt-get', ['update']);
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']);
+    found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    'No Chromium found for the browser tests. Install Chromium (Debian: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to the browser executable, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  if (result.status !== 0) {
+    process.exit(result.status ?? 1);
+  }
+}
+
+export function npmRun(script, extra = []) {
+  run('npm', ['run', '--silent', script, ...(extra.length ? ['--', ...extra] : [])]);
+}
+
+export function gitTracked(path) {
+  try {
+    execFileSync('git', ['ls-files', '--error-unmatch', path], { cwd: root, stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}

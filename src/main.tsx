@@ -1,0 +1,160 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AISongsWidget } from './a_i_songs/a_i_songs_widget';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { AboutWidget } from './pages/about/about_widget';
+import { HomeWidget } from './pages/home/home_widget';
+import { SubscriptionWidget } from './pages/subscription/subscription_widget';
+import { glyphs, Icon, type Glyph } from './quorvix/icons';
+import {
+  localizationsDelegates,
+  resolveLocale,
+  supportedLocales,
+} from './quorvix/internationalization';
+import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
+import { bindBrowserLocation } from './quorvix/nav/browser_location';
+import { PageStack } from './quorvix/nav/page_stack';
+import { installBrowserBackAction } from './quorvix/platform/back_action';
+import { isNativePlatform, requestImmersiveSticky } from './quorvix/platform/platform';
+import { cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
+import { useSafeSetState } from './quorvix/quorvix_util';
+import './quorvix/fonts.css';
+import './index.css';
+
+/** Start-up: platform, the router's location option, the Firebase client, then the app. */
+export async function main(): Promise<void> {
+  void requestImmersiveSticky().catch((error: unknown) =>
+    console.log(`Could not set the system UI mode: ${String(error)}`),
+  );
+  QuorvixRouter.optionURLReflectsImperativeAPIs = true;
+  await initFirebase();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(<MyApp />);
+}
+
+/** The platform's initial location: the deep link the app was opened on, or "/". */
+function initialLocation(): string {
+  return `${window.location.pathname}${window.location.search}` || '/';
+}
+
+/** The root application object: owns the router and ends the launch-image phase. */
+export function MyApp() {
+  const [{ notifier, router }] = useState(() => {
+    const appStateNotifier = AppStateNotifier.instance;
+    return {
+      notifier: appStateNotifier,
+      router: createRouter(appStateNotifier, initialLocation()),
+    };
+  });
+  const safeSetState = useSafeSetState();
+
+  useEffect(() => {
+    setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
+  }, [notifier, safeSetState]);
+
+  useEffect(() => {
+    document.title = 'ZELVARO OTT';
+    const locale = resolveLocale(navigator.languages);
+    for (const delegate of localizationsDelegates()) {
+      if (delegate.isSupported(locale)) delegate.load(locale);
+    }
+    document.documentElement.lang = locale.languageCode;
+    void supportedLocales;
+  }, []);
+
+  useEffect(() => {
+    const unbindLocation = bindBrowserLocation(router);
+    const uninstallBack = isNativePlatform()
+      ? () => undefined
+      : installBrowserBackAction(() => router.reportedLocation);
+    return () => {
+      unbindLocation();
+      uninstallBack();
+    };
+  }, [router]);
+
+  return <PageStack router={router} />;
+}
+
+interface Tab {
+  name: string;
+  page: ReactNode;
+  label: string;
+  glyph: Glyph;
+}
+
+/** The four tabs, in the order of the bar's items, each with a new page. */
+function tabTable(): Tab[] {
+  return [
+    { name: 'home', page: <HomeWidget />, label: 'Home', glyph: glyphs.homeOutlined },
+    {
+      name: 'AISongs',
+      page: <AISongsWidget />,
+      label: 'ZELVARO AI Songs',
+      glyph: glyphs.autoGraph,
+    },
+    { name: 'about', page: <AboutWidget />, label: 'About Us', glyph: glyphs.bolt },
+    {
+      name: 'Subscription',
+      page: <SubscriptionWidget />,
+      label: 'Premium',
+      glyph: glyphs.workspacePremium,
+    },
+  ];
+}
+
+export interface NavBarPageProps {
+  initialTab?: string;
+  page?: ReactNode;
+}
+
+/** The shell of the four main pages: one tab's page above a bar of four icon tabs. */
+export function NavBarPage({ initialTab, page }: NavBarPageProps) {
+  const [currentTabName, setCurrentTabName] = useState(initialTab ?? 'home');
+  const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(page);
+  const safeSetState = useSafeSetState();
+  const theme = QuorvixTheme.of();
+
+  const tabs = tabTable();
+  const selectedIndex = tabs.findIndex((tab) => tab.name === currentTabName);
+  const body = currentPage ?? tabs.find((tab) => tab.name === currentTabName)?.page;
+
+  return (
+    <div className="nav-bar-page">
+      <div className="nav-bar-body">{body}</div>
+      <nav
+        className="nav-bar"
+        role="tablist"
+        aria-label="Main"
+        style={{ backgroundColor: cssColor(theme.primaryBackground) }}
+      >
+        {tabs.map((tab, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <button
+              key={tab.name}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              aria-label={tab.label}
+              className="nav-bar-item"
+              onClick={() =>
+                safeSetState(() => {
+                  setCurrentPage(undefined);
+                  setCurrentTabName(tab.name);
+                })
+              }
+            >
+              <Icon
+                glyph={tab.glyph}
+                size={24}
+                color={selected ? theme.primary : theme.secondaryText}
+              />
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,358 @@
+import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import splashImage from '../../assets/images/splash1.jpg';
+import { NavBarPage } from '../../main';
+import { AboutWidget } from '../../pages/about/about_widget';
+import { HomeWidget } from '../../pages/home/home_widget';
+import { OnboardingWidget } from '../../pages/onboarding/onboarding_widget';
+import { PlaylistmovieWidget } from '../../pages/playlistmovie/playlistmovie_widget';
+import { SplashWidget } from '../../pages/splash/splash_widget';
+import { StartpgWidget } from '../../pages/startpg/startpg_widget';
+import { SubscriptionWidget } from '../../pages/subscription/subscription_widget';
+import { AISongsWidget } from '../../a_i_songs/a_i_songs_widget';
+import { routeObserver } from '../quorvix_util';
+import {
+  BuildContextValue,
+  ChangeNotifier,
+  QuorvixRouter,
+  standardTransitionDuration,
+  type BuildContext,
+  type NavigatorKey,
+  type PageDescription,
+  type RouterRoute,
+  type RouterState,
+  type TransitionType,
+} from './router';
+import { deserializeParam } from './serialization_util';
+
+export { QuorvixRouter, type BuildContext, type RouterState, type TransitionType } from './router';
+
+/** The process-wide app state: whether the launch image is still showing. */
+export class AppStateNotifier extends ChangeNotifier {
+  private static _instance: AppStateNotifier | undefined;
+
+  static get instance(): AppStateNotifier {
+    return (AppStateNotifier._instance ??= new AppStateNotifier());
+  }
+
+  private constructor() {
+    super();
+  }
+
+  splashImageVisible = true;
+
+  /** Clears the launch-image flag and notifies, on every call. */
+  stopShowingSplashImage(): void {
+    this.splashImageVisible = false;
+    this.notifyListeners();
+  }
+}
+
+/** How a page is brought on screen. */
+export class TransitionInfo {
+  constructor(
+    readonly custom: boolean,
+    readonly type: TransitionType = 'fade',
+    readonly duration: number = 300,
+  ) {}
+
+  static get appDefault(): TransitionInfo {
+    return new TransitionInfo(false, 'fade', 300);
+  }
+}
+
+/** The extra-data key under which a navigation carries its `TransitionInfo`. */
+export const transitionInfoKey = '__transition_info__';
+
+export type ParamLoader = (text: string) => Promise<unknown>;
+
+/** The extra data of a location, as a map; empty when there is none. */
+export function extraMap(state: RouterState): Readonly<Record<string, unknown>> {
+  const extra = state.extra;
+  if (extra === undefined || extra === null) return {};
+  return extra as Record<string, unknown>;
+}
+
+/** Path parameters, then query parameters, then extra entries; later ones win. */
+export function allParams(state: RouterState): Map<string, unknown> {
+  const params = new Map<string, unknown>();
+  for (const [key, value] of Object.entries(state.pathParameters)) params.set(key, value);
+  for (const [key, value] of Object.entries(state.queryParameters)) params.set(key, value);
+  for (const [key, value] of Object.entries(extraMap(state))) params.set(key, value);
+  return params;
+}
+
+export function transitionInfo(state: RouterState): TransitionInfo {
+  const extra = extraMap(state);
+  if (transitionInfoKey in extra) return extra[transitionInfoKey] as TransitionInfo;
+  return TransitionInfo.appDefault;
+}
+
+/** A route's parameters, looked up across path, query and extra data. */
+export class QuorvixParameters {
+  readonly loadedValues = new Map<string, unknown>();
+
+  constructor(
+    readonly state: RouterState,
+    readonly paramLoaders: Readonly<Record<string, ParamLoader>> = {},
+  ) {}
+
+  get allParams(): Map<string, unknown> {
+    return allParams(this.state);
+  }
+
+  /** True when the location carries no parameters other than the transition information. */
+  get isEmpty(): boolean {
+    const params = this.allParams;
+    if (params.size === 0) return true;
+    if (params.size > 1) return false;
+    return transitionInfoKey in extraMap(this.state);
+  }
+
+  isAsyncParam([name, value]: [string, unknown]): boolean {
+    return Object.hasOwn(this.paramLoaders, name) && typeof value === 'string';
+  }
+
+  get hasFutures(): boolean {
+    return [...this.allParams].some((entry) => this.isAsyncParam(entry));
+  }
+
+  async completeFutures(): Promise<boolean> {
+    const entries = [...this.allParams].filter((entry) => this.isAsyncParam(entry));
+    let outcomes: boolean[];
+    try {
+      outcomes = await Promise.all(
+        entries.map(async ([name, value]) => {
+          const loader = this.paramLoaders[name];
+          let result: unknown;
+          try {
+            result = await loader?.(value as string);
+          } catch {
+            result = undefined;
+          }
+          if (result === undefined || result === null) return false;
+          this.loadedValues.set(name, result);
+          return true;
+        }),
+      );
+    } catch {
+      outcomes = [false];
+    }
+    return outcomes.every(Boolean);
+  }
+
+  getParam(name: string): unknown {
+    if (this.loadedValues.has(name)) return this.loadedValues.get(name);
+    const params = this.allParams;
+    if (!params.has(name)) return undefined;
+    const raw = params.get(name);
+    if (typeof raw !== 'string') return raw;
+    return deserializeParam(raw);
+  }
+}
+
+/** The entries of a map that have a value, in order. */
+export function withoutNulls(
+  map: Readonly<Record<string, string | null | undefined>>,
+): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (value !== undefined && value !== null) result[key] = value;
+  }
+  return result;
+}
+
+export type RouteBuilder = (context: BuildContext, params: QuorvixParameters) => ReactNode;
+
+/** One route of the app's table. */
+export class QuorvixRoute {
+  readonly routes: readonly QuorvixRoute[] = [];
+
+  constructor(
+    readonly name: string,
+    readonly path: string,
+    readonly builder: RouteBuilder,
+    readonly paramLoaders: Readonly<Record<string, ParamLoader>> = {},
+  ) {}
+
+  toRoute(): RouterRoute {
+    return {
+      name: this.name,
+      path: this.path,
+      pageBuilder: (context, state) => {
+        const params = new QuorvixParameters(state, this.paramLoaders);
+        const child = params.hasFutures
+          ? createElement(FutureHolder, {
+              future: params.completeFutures(),
+              build: () => this.builder(context, params),
+            })
+          : this.builder(context, params);
+        const info = transitionInfo(state);
+        if (info.custom) {
+          return {
+            key: state.pageKey,
+            child,
+            kind: 'custom',
+            transitionType: info.type,
+            transitionDuration: info.duration,
+            reverseTransitionDuration: 300,
+          };
+        }
+        return standardPage(state, child);
+      },
+    };
+  }
+}
+
+function standardPage(state: RouterState, child: ReactNode): PageDescription {
+  return {
+    key: state.pageKey,
+    child,
+    kind: 'standard',
+    transitionType: 'fade',
+    transitionDuration: standardTransitionDuration,
+    reverseTransitionDuration: standardTransitionDuration,
+  };
+}
+
+/** Builds its content at once and again when the loaders have finished. */
+function FutureHolder({ future, build }: { future: Promise<boolean>; build: () => ReactNode }) {
+  const [, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => live && setDone(true);
+    future.then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  return build();
+}
+
+/** The full-screen launch image, cropped to cover the screen. */
+export function LaunchImage() {
+  return createElement(
+    'div',
+    { className: 'launch-image', 'data-testid': 'launch-image' },
+    createElement('img', { src: splashImage, alt: '', decoding: 'sync', fetchPriority: 'high' }),
+  );
+}
+
+export const appNavigatorKey: NavigatorKey = { id: 'appNavigator', currentRouter: undefined };
+
+/** The query parameters of the video detail route. */
+export interface PlaylistmovieParameters {
+  videoLink?: string;
+  videoTitle?: string;
+  videoDesc?: string;
+  ytThumb?: string;
+}
+
+type NoParameters = Record<string, never>;
+
+/** The text parameters each route takes, by route name. */
+export interface RouteParameters {
+  _initialize: NoParameters;
+  Splash: NoParameters;
+  Subscription: NoParameters;
+  onboarding: NoParameters;
+  startpg: NoParameters;
+  home: NoParameters;
+  playlistmovie: PlaylistmovieParameters;
+  about: NoParameters;
+  AISongs: NoParameters;
+}
+
+export type RouteName = keyof RouteParameters;
+
+function textOrAbsent(value: unknown, name: string): string | undefined {
+  if (value === undefined || typeof value === 'string') return value;
+  throw new TypeError(`Parameter "${name}" must be text.`);
+}
+
+function rootBuilder(notifier: AppStateNotifier): ReactNode {
+  return notifier.splashImageVisible ? createElement(LaunchImage) : createElement(StartpgWidget);
+}
+
+function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
+  return [
+    new QuorvixRoute('_initialize', '/', () => rootBuilder(notifier)),
+    new QuorvixRoute('Splash', '/splash', () => createElement(SplashWidget)),
+    new QuorvixRoute('Subscription', '/subscription', (_, params) =>
+      params.isEmpty
+        ? createElement(NavBarPage, { initialTab: 'Subscription' })
+        : createElement(NavBarPage, {
+            initialTab: 'Subscription',
+            page: createElement(SubscriptionWidget),
+          }),
+    ),
+    new QuorvixRoute('onboarding', '/onboarding', () => createElement(OnboardingWidget)),
+    new QuorvixRoute('startpg', '/startpg', () => createElement(StartpgWidget)),
+    new QuorvixRoute('home', '/home', (_, params) =>
+      params.isEmpty
+        ? createElement(NavBarPage, { initialTab: 'home' })
+        : createElement(HomeWidget),
+    ),
+    new QuorvixRoute('playlistmovie', '/playlistmovie', (_, params) => {
+      textOrAbsent(params.getParam('ytThumb'), 'ytThumb');
+      return createElement(PlaylistmovieWidget, {
+        videoDesc: textOrAbsent(params.getParam('videoDesc'), 'videoDesc'),
+        videoTitle: textOrAbsent(params.getParam('videoTitle'), 'videoTitle'),
+        videoLink: textOrAbsent(params.getParam('videoLink'), 'videoLink'),
+      });
+    }),
+    new QuorvixRoute('about', '/about', (_, params) =>
+      params.isEmpty
+        ? createElement(NavBarPage, { initialTab: 'about' })
+        : createElement(AboutWidget),
+    ),
+    new QuorvixRoute('AISongs', '/aISongs', (_, params) =>
+      params.isEmpty
+        ? createElement(NavBarPage, { initialTab: 'AISongs' })
+        : createElement(NavBarPage, { initialTab: 'AISongs', page: createElement(AISongsWidget) }),
+    ),
+  ];
+}
+
+/** The app's router over the nine routes, refreshed by the app state notifier. */
+export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {
+  return new QuorvixRouter({
+    routes: routeTable(notifier).map((route) => route.toRoute()),
+    errorPageBuilder: (_, state) => standardPage(state, rootBuilder(notifier)),
+    navigatorKey: appNavigatorKey,
+    observers: [routeObserver],
+    refreshListenable: notifier,
+    initialLocation,
+  });
+}
+
+/** The build context of the page (or sheet) a component sits in. */
+export function useBuildContext(): BuildContext {
+  const context = useContext(BuildContextValue);
+  if (!context) throw new Error('This component must be placed on a page of the router.');
+  return context;
+}
+
+export interface PushNamedOptions<N extends RouteName> {
+  queryParameters?: RouteParameters[N];
+  extra?: Readonly<Record<string, unknown>>;
+}
+
+export function pushNamed<N extends RouteName>(
+  context: BuildContext,
+  name: N,
+  options: PushNamedOptions<N> = {},
+): void {
+  context.router.pushNamed(name, {
+    queryParameters: options.queryParameters as Record<string, string> | undefined,
+    extra: options.extra,
+  });
+}
+
+/** Pops the topmost page, or goes to "/" when it is the only one. */
+export function safePop(context: BuildContext): void {
+  if (context.router.canPop()) {
+    context.router.pop();
+  } else {
+    context.router.go('/');
+  }
+}

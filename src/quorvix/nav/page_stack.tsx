@@ -1,0 +1,153 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { setBaseBackHandler } from '../platform/back_action';
+import {
+  BuildContextValue,
+  type BuildContext,
+  type PageDescription,
+  type PageEntry,
+  type PagePhase,
+  type QuorvixRouter,
+} from './router';
+import { pageRefusesBack } from '../quorvix_page';
+
+/** Keyframes of the incoming page; the reverse transition plays them backwards. */
+function keyframesFor(page: PageDescription): Keyframe[] {
+  if (page.kind === 'custom' && page.transitionType === 'rightToLeft') {
+    return [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }];
+  }
+  if (page.kind === 'custom') {
+    return [{ opacity: 0 }, { opacity: 1 }];
+  }
+  return [
+    { transform: 'translateY(6%)', opacity: 0 },
+    { transform: 'none', opacity: 1 },
+  ];
+}
+
+function easingFor(page: PageDescription): string {
+  return page.kind === 'custom' ? 'linear' : 'cubic-bezier(0.4, 0, 0.2, 1)';
+}
+
+interface PageHostProps {
+  router: QuorvixRouter;
+  entry: PageEntry;
+  phase: PagePhase;
+  visible: boolean;
+  interactive: boolean;
+  refreshCount: number;
+}
+
+const PageHost = memo(function PageHost({
+  router,
+  entry,
+  phase,
+  visible,
+  interactive,
+  refreshCount,
+}: PageHostProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const context = useMemo<BuildContext>(() => ({ router, route: entry }), [router, entry]);
+  const page = router.buildPage(entry, context);
+  const pageRef = useRef(page);
+  useLayoutEffect(() => {
+    pageRef.current = page;
+  });
+
+  useLayoutEffect(() => {
+    const node = element.current;
+    if (!node || phase === 'idle') return;
+    const description = pageRef.current;
+    const entering = phase === 'entering';
+    const animation = node.animate(
+      entering ? keyframesFor(description) : [...keyframesFor(description)].reverse(),
+      {
+        duration: entering ? description.transitionDuration : description.reverseTransitionDuration,
+        easing: easingFor(description),
+        fill: entering ? 'backwards' : 'forwards',
+      },
+    );
+    animation.id = entering ? 'page-enter' : 'page-exit';
+    let live = true;
+    animation.finished.then(
+      () => {
+        if (!live) return;
+        if (entering) router.settle(entry);
+        else router.finishExit(entry);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation.cancel();
+      // A page removed mid-transition must not stay registered as moving.
+      if (entering) router.settle(entry);
+      else router.finishExit(entry);
+    };
+  }, [phase, router, entry]);
+
+  return (
+    <div
+      ref={element}
+      className="page"
+      data-location={entry.state.location}
+      data-route={entry.state.name ?? ''}
+      data-refresh={refreshCount}
+      aria-hidden={visible ? undefined : true}
+      inert={!interactive}
+      style={{ visibility: visible ? 'visible' : 'hidden' }}
+    >
+      <BuildContextValue.Provider value={context}>{page.child}</BuildContextValue.Provider>
+    </div>
+  );
+});
+
+/**
+ * Shows the router's page stack: every page stays mounted with its state; the top page is
+ * shown and takes input, and a page below shows only while the one above it is moving.
+ */
+export function PageStack({ router }: { router: QuorvixRouter }) {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+
+  useEffect(() => {
+    setBaseBackHandler(() => {
+      const top = router.top;
+      if (pageRefusesBack(top)) return true;
+      if (router.canPop()) router.pop();
+      return true;
+    });
+    return () => setBaseBackHandler(undefined);
+  }, [router]);
+
+  const { stack, exiting, entering, refreshCount } = snapshot;
+  const visible = new Set<PageEntry>(exiting);
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const entry = stack[i];
+    if (!entry) continue;
+    visible.add(entry);
+    if (!entering.has(entry)) break;
+  }
+  const top = stack[stack.length - 1];
+
+  return (
+    <div className="page-stack">
+      {[...stack, ...exiting].map((entry) => {
+        const phase: PagePhase = exiting.includes(entry)
+          ? 'exiting'
+          : entering.has(entry) && entry.animateIn
+            ? 'entering'
+            : 'idle';
+        return (
+          <PageHost
+            key={entry.state.pageKey}
+            router={router}
+            entry={entry}
+            phase={phase}
+            visible={visible.has(entry)}
+            interactive={entry === top && exiting.length === 0}
+            refreshCount={refreshCount}
+          />
+        );
+      })}
+    </div>
+  );
+}

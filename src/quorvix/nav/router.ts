@@ -1,0 +1,315 @@
+import { createContext, type ReactNode } from 'react';
+
+/** A list of listeners that are all called when the object announces a change. */
+export class ChangeNotifier {
+  private listeners: Array<() => void> = [];
+
+  addListener(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export type TransitionType = 'fade' | 'rightToLeft';
+
+/** The router's description of one matched location. */
+export interface RouterState {
+  /** The location as text: path and query. */
+  readonly location: string;
+  readonly uri: URL;
+  /** The matched route's path, or the location's path when nothing matched. */
+  readonly path: string;
+  /** The matched route's name; absent for a location that matches no route. */
+  readonly name: string | undefined;
+  readonly pathParameters: Readonly<Record<string, string>>;
+  /** The query parameters; on a repeated key the last value wins. */
+  readonly queryParameters: Readonly<Record<string, string>>;
+  readonly extra: unknown;
+  /** Stable for the life of the page: a refresh of the same location keeps it. */
+  readonly pageKey: string;
+  /** Set when the location matches no route. */
+  readonly error: Error | undefined;
+}
+
+/** What a route's page builder hands to the page stack. */
+export interface PageDescription {
+  readonly key: string;
+  readonly child: ReactNode;
+  /** standard: the platform's page transition; custom: `transitionType` for `transitionDuration`. */
+  readonly kind: 'standard' | 'custom';
+  readonly transitionType: TransitionType;
+  readonly transitionDuration: number;
+  readonly reverseTransitionDuration: number;
+}
+
+/** The platform's standard page transition: the incoming page rises and fades in. */
+export const standardTransitionDuration = 300;
+
+export interface RouterRoute {
+  readonly name: string;
+  readonly path: string;
+  readonly pageBuilder: (context: BuildContext, state: RouterState) => PageDescription;
+}
+
+export type ErrorPageBuilder = (context: BuildContext, state: RouterState) => PageDescription;
+
+export type PagePhase = 'entering' | 'idle' | 'exiting';
+
+/** One page on the stack. The object itself is the page's route identity. */
+export interface PageEntry {
+  readonly id: number;
+  readonly state: RouterState;
+  readonly route: RouterRoute | undefined;
+  /** Whether the page was pushed by name or location (as opposed to the stack's base). */
+  readonly pushed: boolean;
+  /** Whether this page is shown with an entry transition. */
+  readonly animateIn: boolean;
+}
+
+export interface StackSnapshot {
+  /** The page stack, bottom first. */
+  readonly stack: readonly PageEntry[];
+  /** Pages that have been popped and are still running their exit transition. */
+  readonly exiting: readonly PageEntry[];
+  /** Pages still running their entry transition. */
+  readonly entering: ReadonlySet<PageEntry>;
+  /** Raised by every refresh; the pages are rebuilt with the same keys. */
+  readonly refreshCount: number;
+}
+
+/** Told when pages come and go; the app has one, the route observer. */
+export interface NavigatorObserver {
+  didPush(route: PageEntry, previousRoute: PageEntry | undefined): void;
+  didPop(route: PageEntry, previousRoute: PageEntry | undefined): void;
+}
+
+export interface NavigatorKey {
+  readonly id: string;
+  currentRouter: QuorvixRouter | undefined;
+}
+
+export interface RouterOptions {
+  routes: readonly RouterRoute[];
+  errorPageBuilder: ErrorPageBuilder;
+  navigatorKey: NavigatorKey;
+  observers: readonly NavigatorObserver[];
+  refreshListenable: ChangeNotifier;
+  /** The platform's initial location; "/" when absent or empty. */
+  initialLocation?: string;
+}
+
+export interface PushOptions {
+  queryParameters?: Readonly<Record<string, string>>;
+  extra?: Readonly<Record<string, unknown>>;
+}
+
+const originForParsing = 'http://app.invalid';
+
+/** Builds "path?query" from a route path and query parameters, escaping as a URL needs. */
+export function buildLocation(path: string, queryParameters?: Readonly<Record<string, string>>) {
+  const entries = Object.entries(queryParameters ?? {});
+  if (entries.length === 0) return path;
+  return `${path}?${new URLSearchParams(entries).toString()}`;
+}
+
+function parseLocation(location: string): URL {
+  const text = location === '' ? '/' : location;
+  try {
+    return new URL(text.startsWith('/') ? text : `/${text}`, originForParsing);
+  } catch {
+    return new URL('/', originForParsing);
+  }
+}
+
+function queryOf(uri: URL): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [key, value] of uri.searchParams) query[key] = value;
+  return query;
+}
+
+/**
+ * The page stack and its navigation: push, pop, can-pop, go and refresh. Pages stay on the
+ * stack, mounted with their state, while other pages cover them.
+ */
+export class QuorvixRouter {
+  /**
+   * When set, the location reported to the platform is that of the topmost page if it was
+   * pushed; otherwise it is the location of the stack's base. Set once, before any router.
+   */
+  static optionURLReflectsImperativeAPIs = false;
+
+  private readonly routes: readonly RouterRoute[];
+  private readonly errorPageBuilder: ErrorPageBuilder;
+  private readonly observers: readonly NavigatorObserver[];
+  private readonly refreshListenable: ChangeNotifier;
+  private nextId = 1;
+  private snapshot: StackSnapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(options: RouterOptions) {
+    this.routes = options.routes;
+    this.errorPageBuilder = options.errorPageBuilder;
+    this.observers = options.observers;
+    this.refreshListenable = options.refreshListenable;
+    options.navigatorKey.currentRouter = this;
+    const first = this.resolve(options.initialLocation ?? '/', undefined, false, false);
+    this.snapshot = { stack: [first], exiting: [], entering: new Set(), refreshCount: 0 };
+    this.refreshListenable.addListener(this.refresh);
+  }
+
+  /** Stops listening to the refresh source. */
+  dispose(): void {
+    this.refreshListenable.removeListener(this.refresh);
+  }
+
+  get stack(): readonly PageEntry[] {
+    return this.snapshot.stack;
+  }
+
+  get top(): PageEntry {
+    const top = this.snapshot.stack[this.snapshot.stack.length - 1];
+    if (!top) throw new Error('The page stack is empty.');
+    return top;
+  }
+
+  /** The location the platform shows (the browser's address, the restored route). */
+  get reportedLocation(): string {
+    const top = this.top;
+    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return top.state.location;
+    return this.snapshot.stack[0]?.state.location ?? '/';
+  }
+
+  getSnapshot = (): StackSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  routeNamed(name: string): RouterRoute | undefined {
+    return this.routes.find((route) => route.name === name);
+  }
+
+  /** Pushes the named route with its query parameters and extra data over the current page. */
+  pushNamed(name: string, options: PushOptions = {}): void {
+    const route = this.routeNamed(name);
+    if (!route) throw new Error(`No route named "${name}".`);
+    this.push(buildLocation(route.path, options.queryParameters), options.extra);
+  }
+
+  /** Pushes a location over the current page. */
+  push(location: string, extra?: unknown): void {
+    const previous = this.top;
+    const entry = this.resolve(location, extra, true, true);
+    const entering = new Set(this.snapshot.entering);
+    entering.add(entry);
+    this.update({ stack: [...this.snapshot.stack, entry], entering });
+    for (const observer of this.observers) observer.didPush(entry, previous);
+  }
+
+  canPop(): boolean {
+    return this.snapshot.stack.length > 1;
+  }
+
+  /** Removes the topmost page; it leaves with its reverse transition. */
+  pop(): void {
+    if (!this.canPop()) throw new Error('There is no page to pop.');
+    const stack = this.snapshot.stack.slice(0, -1);
+    const popped = this.top;
+    const entering = new Set(this.snapshot.entering);
+    entering.delete(popped);
+    this.update({ stack, entering, exiting: [...this.snapshot.exiting, popped] });
+    for (const observer of this.observers) observer.didPop(popped, stack[stack.length - 1]);
+  }
+
+  /** Replaces the whole stack with the given location. */
+  go(location: string, extra?: unknown): void {
+    const current = this.snapshot.stack[0];
+    const entry = this.resolve(location, extra, false, false);
+    const sameBase = current && current.state.location === entry.state.location;
+    const base = sameBase && this.snapshot.stack.length === 1 ? current : entry;
+    this.update({ stack: [base], entering: new Set(), exiting: [] });
+  }
+
+  /** The page stack calls this when a page's entry transition has finished. */
+  settle(entry: PageEntry): void {
+    if (!this.snapshot.entering.has(entry)) return;
+    const entering = new Set(this.snapshot.entering);
+    entering.delete(entry);
+    this.update({ entering });
+  }
+
+  /** The page stack calls this when a popped page's exit transition has finished. */
+  finishExit(entry: PageEntry): void {
+    if (!this.snapshot.exiting.includes(entry)) return;
+    this.update({ exiting: this.snapshot.exiting.filter((e) => e !== entry) });
+  }
+
+  /** Re-resolves the current location: every page is rebuilt with its own key. */
+  readonly refresh = (): void => {
+    this.update({ refreshCount: this.snapshot.refreshCount + 1 });
+  };
+
+  private update(change: Partial<StackSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private resolve(
+    location: string,
+    extra: unknown,
+    pushed: boolean,
+    animateIn: boolean,
+  ): PageEntry {
+    const uri = parseLocation(location);
+    const text = uri.pathname + uri.search;
+    const route = this.routes.find((r) => r.path === uri.pathname);
+    const id = this.nextId++;
+    const pageKey = pushed ? `${text}-p${id}` : text;
+    const state: RouterState = {
+      location: text,
+      uri,
+      path: route?.path ?? uri.pathname,
+      name: route?.name,
+      pathParameters: {},
+      queryParameters: queryOf(uri),
+      extra,
+      pageKey,
+      error: route ? undefined : new Error(`no routes for location: ${text}`),
+    };
+    return { id, state, route, pushed, animateIn };
+  }
+
+  /** Builds the page of a stack entry, with the error page for a location that matched nothing. */
+  buildPage(entry: PageEntry, context: BuildContext): PageDescription {
+    return entry.route
+      ? entry.route.pageBuilder(context, entry.state)
+      : this.errorPageBuilder(context, entry.state);
+  }
+}
+
+/** What a page's build can reach: the router and the page's own route. */
+export interface BuildContext {
+  readonly router: QuorvixRouter;
+  readonly route: PageEntry | PopupRoute;
+}
+
+/** A route that is not a page, such as a modal bottom sheet. */
+export interface PopupRoute {
+  readonly kind: 'popup';
+  readonly parent: PageEntry;
+}
+
+export function isPageRoute(route: PageEntry | PopupRoute): route is PageEntry {
+  return !('kind' in route);
+}
+
+export const BuildContextValue = createContext<BuildContext | null>(null);

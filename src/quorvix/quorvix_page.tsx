@@ -1,0 +1,65 @@
+import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useBuildContext } from './nav/nav';
+import { isPageRoute, type PageEntry } from './nav/router';
+
+const refusingGuards = new WeakMap<PageEntry, number>();
+
+/** Whether the page has a back guard that refuses the system back action. */
+export function pageRefusesBack(route: PageEntry): boolean {
+  return (refusingGuards.get(route) ?? 0) > 0;
+}
+
+/** Refuses the system back action while the calling component is on its page. */
+export function useBackGuard(): void {
+  const { route } = useBuildContext();
+  useEffect(() => {
+    if (!isPageRoute(route)) return;
+    refusingGuards.set(route, (refusingGuards.get(route) ?? 0) + 1);
+    return () => {
+      refusingGuards.set(route, (refusingGuards.get(route) ?? 1) - 1);
+    };
+  }, [route]);
+}
+
+const controlSelector =
+  'a[href], button, input, select, textarea, summary, iframe, [contenteditable], [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"])';
+
+/** A tap that no control takes gives up the keyboard focus. */
+export function unfocusOnTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest(controlSelector)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+export interface QuorvixPageProps {
+  children: ReactNode;
+  backgroundColor?: string;
+  className?: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/**
+ * The frame every page has: it fills the screen, clears keyboard focus on a tap no control
+ * takes, and refuses the system back action.
+ */
+export function QuorvixPage({
+  children,
+  backgroundColor,
+  className,
+  style,
+  testId,
+}: QuorvixPageProps) {
+  useBackGuard();
+  return (
+    <div
+      className={className ? `quorvix-page ${className}` : 'quorvix-page'}
+      style={{ backgroundColor, ...style }}
+      onClick={unfocusOnTap}
+      data-testid={testId}
+    >
+      {children}
+    </div>
+  );
+}
