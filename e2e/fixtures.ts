@@ -26,8 +26,13 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>
 
 export { expect };
 
-/** Runs the app's own back handler, the one the browser's history back and the Android back action reach. */
+/**
+ * The system back action as a browser delivers it: a history back, which the app answers
+ * and then re-arms its spare history entry.
+ */
 export async function systemBack(page: Page): Promise<void> {
-  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
-  await page.waitForTimeout(50);
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (history.state as { zelvaro?: string } | null)?.zelvaro === 'guard',
+  );
 }
