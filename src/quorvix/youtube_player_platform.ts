@@ -1,0 +1,380 @@
+/**
+ * The embedded-player platform: the YouTube IFrame Player API, loaded once per process when
+ * the first player needs it, and one controller per embedded player.
+ */
+import { errorText } from './nav/serialization_util';
+import {
+  exitDocumentFullscreen,
+  fullscreenElement,
+  requestElementFullscreen,
+  watchFullscreen,
+} from './platform/platform';
+
+export const youtubeIframeApiUrl = 'https://www.youtube.com/iframe_api';
+/** The player page every controller loads; the video is cued into it through the API. */
+export const youtubeEmbedUrl = 'https://www.youtube.com/embed/';
+
+/** The player states the API reports; only the end of a video matters here. */
+const playerStateEnded = 0;
+
+/** The few parts of the IFrame Player API this platform uses. */
+export interface YTPlayer {
+  cueVideoById(videoId: string): void;
+  loadVideoById(videoId: string): void;
+  playVideo(): void;
+  pauseVideo(): void;
+  stopVideo(): void;
+  seekTo(seconds: number, allowSeekAhead: boolean): void;
+  destroy(): void;
+}
+
+export interface YTPlayerEvent {
+  target: YTPlayer;
+  data?: unknown;
+}
+
+export interface YTPlayerOptions {
+  events?: {
+    onReady?: (event: YTPlayerEvent) => void;
+    onStateChange?: (event: YTPlayerEvent) => void;
+    onError?: (event: YTPlayerEvent) => void;
+  };
+}
+
+export interface YTNamespace {
+  Player: new (element: HTMLElement, options: YTPlayerOptions) => YTPlayer;
+}
+
+declare global {
+  interface Window {
+    YT?: Partial<YTNamespace> & { ready?: (callback: () => void) => void };
+    onYouTubeIframeAPIReady?: () => void;
+  }
+}
+
+let apiLoad: Promise<YTNamespace> | undefined;
+
+function loadedApi(): YTNamespace | undefined {
+  const api = window.YT;
+  return typeof api?.Player === 'function' ? (api as YTNamespace) : undefined;
+}
+
+/**
+ * The IFrame Player API, with its script added to the page on the first call. A failed load
+ * is logged and forgotten, so that the next player tries again.
+ */
+export function loadYoutubeIframeApi(): Promise<YTNamespace> {
+  if (apiLoad) return apiLoad;
+  const load = new Promise<YTNamespace>((resolve, reject) => {
+    const ready = () => {
+      const api = loadedApi();
+      if (api) resolve(api);
+      else reject(new Error('the script defined no player'));
+    };
+    if (loadedApi()) {
+      ready();
+      return;
+    }
+    if (typeof window.YT?.ready === 'function') {
+      // Someone else's copy of the script is already on its way.
+      window.YT.ready(ready);
+      return;
+    }
+    const previous = window.onYouTubeIframeAPIReady;
+    window.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      ready();
+    };
+    const script = document.createElement('script');
+    script.src = youtubeIframeApiUrl;
+    script.async = true;
+    script.onerror = () => {
+      script.remove();
+      window.onYouTubeIframeAPIReady = previous;
+      reject(new Error(`${youtubeIframeApiUrl} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  apiLoad = load;
+  load.catch((error: unknown) => {
+    console.log(`Could not load the YouTube player API: ${errorText(error)}`);
+    if (apiLoad === load) apiLoad = undefined;
+  });
+  return load;
+}
+
+/** The player variables, as the IFrame API names and spells them. */
+export type PlayerVars = Readonly<Record<string, string | number>>;
+
+export interface PlayerFlags {
+  startMuted: boolean;
+  repeatVideo: boolean;
+  showPlayerControls: boolean;
+  showFullScreenButton: boolean;
+  sameChannelRelated: boolean;
+}
+
+/**
+ * The player variables of every player. `origin` is the embedding page's own origin: the API
+ * checks its messages against it, and any other value breaks playback.
+ */
+export function playerVarsFor(
+  flags: PlayerFlags,
+  origin: string = window.location.origin,
+): PlayerVars {
+  return {
+    autoplay: 1,
+    mute: flags.startMuted ? 1 : 0,
+    cc_lang_pref: 'en',
+    cc_load_policy: 1,
+    color: 'white',
+    controls: flags.showPlayerControls ? 1 : 0,
+    disablekb: 1,
+    enablejsapi: 1,
+    fs: flags.showFullScreenButton ? 1 : 0,
+    hl: 'en',
+    iv_load_policy: 1,
+    loop: flags.repeatVideo ? 1 : 0,
+    modestbranding: '1',
+    origin,
+    playsinline: 1,
+    rel: flags.sameChannelRelated ? 0 : 1,
+  };
+}
+
+export function embedUrlFor(playerVars: PlayerVars): string {
+  const query = new URLSearchParams(
+    Object.entries(playerVars).map(([name, value]) => [name, String(value)]),
+  );
+  return `${youtubeEmbedUrl}?${query.toString()}`;
+}
+
+export interface YoutubePlayerSettings {
+  playerVars: PlayerVars;
+  /** Play again from the start when the video ends. */
+  repeatVideo: boolean;
+}
+
+/**
+ * Whether the player is full screen, and whether the screen is to stay in portrait after
+ * leaving it.
+ */
+export interface FullScreenRecord {
+  readonly fullScreen: boolean;
+  readonly lockedToPortrait: boolean;
+}
+
+const initialRecord: FullScreenRecord = { fullScreen: false, lockedToPortrait: false };
+
+type Command = (player: YTPlayer) => void;
+
+/**
+ * One embedded player. Its element (`view`) holds the player's iframe for the controller's
+ * whole life: an iframe that is moved in the document reloads, so the view is placed once and
+ * full screen is shown by the element the player already sits in. Commands given before the
+ * player reports itself ready are held and run, in order, once it is.
+ */
+export class YoutubePlayerController {
+  readonly view: HTMLDivElement;
+  private iframe: HTMLIFrameElement | undefined;
+  private player: YTPlayer | undefined;
+  private ready = false;
+  private closed = false;
+  private pending: Command[] = [];
+  private record: FullScreenRecord = initialRecord;
+  private readonly recordListeners = new Set<() => void>();
+  private fullScreenCallback: ((fullScreen: boolean) => void) | undefined;
+  /** Whether the current full screen is the document's (Fullscreen API), not only ours. */
+  private documentFullScreen = false;
+  private enteredByRotation = false;
+  private stopWatchingFullscreen: (() => void) | undefined;
+
+  constructor(readonly settings: YoutubePlayerSettings) {
+    this.view = document.createElement('div');
+    this.view.className = 'youtube-player-view';
+    Object.assign(this.view.style, {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      background: '#000',
+    });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /**
+   * Places the player's element in `container` and starts the player. Called again with the
+   * same container it does nothing.
+   */
+  attach(container: HTMLElement): void {
+    if (this.closed) return;
+    if (this.view.parentElement !== container) container.appendChild(this.view);
+    if (this.iframe) return;
+    const iframe = document.createElement('iframe');
+    // Without a Referer the service refuses to play the embed.
+    iframe.referrerPolicy = 'strict-origin-when-cross-origin';
+    iframe.allow =
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share; fullscreen';
+    iframe.allowFullscreen = true;
+    iframe.title = 'Video player';
+    Object.assign(iframe.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      pointerEvents: 'initial',
+    });
+    iframe.src = embedUrlFor(this.settings.playerVars);
+    this.view.appendChild(iframe);
+    this.iframe = iframe;
+    this.stopWatchingFullscreen = watchFullscreen(this.onDocumentFullscreenChange);
+    // The player page loads while the API script does; the API then takes over the iframe.
+    loadYoutubeIframeApi().then(
+      (api) => this.createPlayer(api),
+      () => undefined,
+    );
+  }
+
+  private createPlayer(api: YTNamespace): void {
+    if (this.closed || !this.iframe || this.player) return;
+    try {
+      this.player = new api.Player(this.iframe, {
+        events: {
+          onReady: () => this.onReady(),
+          onStateChange: (event) => this.onStateChange(event),
+          onError: (event) => console.log(`The video player reported error ${String(event.data)}`),
+        },
+      });
+    } catch (error) {
+      console.log(`Could not create the video player: ${errorText(error)}`);
+    }
+  }
+
+  private onReady(): void {
+    if (this.closed || this.ready) return;
+    this.ready = true;
+    const commands = this.pending;
+    this.pending = [];
+    for (const command of commands) this.send(command);
+  }
+
+  private onStateChange(event: YTPlayerEvent): void {
+    // The loop variable alone does not repeat a single embedded video.
+    if (event.data === playerStateEnded && this.settings.repeatVideo) {
+      this.run((player) => {
+        player.seekTo(0, true);
+        player.playVideo();
+      });
+    }
+  }
+
+  private send(command: Command): void {
+    if (!this.player) return;
+    try {
+      command(this.player);
+    } catch (error) {
+      console.log(`The video player refused a command: ${errorText(error)}`);
+    }
+  }
+
+  private run(command: Command): void {
+    if (this.closed) return;
+    if (this.ready) this.send(command);
+    else this.pending.push(command);
+  }
+
+  /** Shows the video ready to play, from its start, without playing it. */
+  cue(videoId: string): void {
+    this.run((player) => player.cueVideoById(videoId));
+  }
+
+  load(videoId: string): void {
+    this.run((player) => player.loadVideoById(videoId));
+  }
+
+  pause(): void {
+    this.run((player) => player.pauseVideo());
+  }
+
+  /** Stops the video and destroys the player, its iframe and its listeners. Runs once. */
+  close(): void {
+    if (this.closed) return;
+    if (this.ready) this.send((player) => player.stopVideo());
+    this.send((player) => player.destroy());
+    this.closed = true;
+    this.pending = [];
+    this.player = undefined;
+    this.stopWatchingFullscreen?.();
+    this.stopWatchingFullscreen = undefined;
+    this.iframe?.remove();
+    this.iframe = undefined;
+    this.view.remove();
+    this.fullScreenCallback = undefined;
+    this.recordListeners.clear();
+  }
+
+  get fullScreenRecord(): FullScreenRecord {
+    return this.record;
+  }
+
+  /** One slot: installing a callback replaces the one before. */
+  setFullScreenCallback(callback: ((fullScreen: boolean) => void) | undefined): void {
+    this.fullScreenCallback = callback;
+  }
+
+  /** Told after every change of the full-screen record. */
+  subscribeFullScreen = (listener: () => void): (() => void) => {
+    this.recordListeners.add(listener);
+    return () => this.recordListeners.delete(listener);
+  };
+
+  /**
+   * Full screen without the player's own button (a turn to landscape). The document is asked
+   * to show the player's element full screen; where it refuses, the host covers the screen.
+   */
+  enterFullScreen(byRotation = false): void {
+    if (this.closed || this.record.fullScreen) return;
+    this.enteredByRotation = byRotation;
+    this.setRecord({ fullScreen: true, lockedToPortrait: false });
+    void requestElementFullscreen(this.view);
+  }
+
+  /** Leaves full screen (the back action, the button again); the screen stays in portrait. */
+  exitFullScreen(): void {
+    if (this.closed || !this.record.fullScreen) return;
+    if (this.documentFullScreen) {
+      this.documentFullScreen = false;
+      void exitDocumentFullscreen();
+    }
+    this.setRecord({ fullScreen: false, lockedToPortrait: true });
+  }
+
+  /** Whether the current full screen came from a turn to landscape. */
+  get fullScreenByRotation(): boolean {
+    return this.record.fullScreen && this.enteredByRotation;
+  }
+
+  private readonly onDocumentFullscreenChange = (): void => {
+    const element = fullscreenElement();
+    const ours = element !== null && this.view.contains(element);
+    if (ours) {
+      this.documentFullScreen = true;
+      if (!this.record.fullScreen) {
+        this.enteredByRotation = false;
+        this.setRecord({ fullScreen: true, lockedToPortrait: false });
+      }
+    } else if (this.documentFullScreen) {
+      this.documentFullScreen = false;
+      this.setRecord({ fullScreen: false, lockedToPortrait: true });
+    }
+  };
+
+  private setRecord(record: FullScreenRecord): void {
+    if (record.fullScreen === this.record.fullScreen) return;
+    this.record = record;
+    for (const listener of [...this.recordListeners]) listener();
+    this.fullScreenCallback?.(record.fullScreen);
+  }
+}
