@@ -1,0 +1,202 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { useContext, useMemo } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlaylistmovieWidget } from '../pages/playlistmovie/playlistmovie_widget';
+import { commandNames, resetFakeYoutubeApi } from '../test/fake_youtube_api';
+import { installFakeFullscreen, showFullscreen } from '../test/fake_fullscreen';
+import { PageStack } from './nav/page_stack';
+import {
+  BuildContextValue,
+  ChangeNotifier,
+  QuorvixRouter,
+  type BuildContext,
+  type PageDescription,
+  type RouterRoute,
+  type RouterState,
+} from './nav/router';
+import { handleBackAction } from './platform/back_action';
+import { QuorvixPage } from './quorvix_page';
+import { _youtubeFullScreenControllerMap, QuorvixYoutubePlayer } from './quorvix_youtube_player';
+import { routeObserver } from './quorvix_util';
+import '../index.css';
+
+const ID = 'Ab3_dE-9xYz';
+
+function page(state: RouterState, child: React.ReactNode): PageDescription {
+  return {
+    key: state.pageKey,
+    child,
+    kind: 'standard',
+    transitionType: 'fade',
+    transitionDuration: 300,
+    reverseTransitionDuration: 300,
+  };
+}
+
+/** A page whose player sits in a popup route, as in a bottom sheet. */
+function SheetPage() {
+  const context = useContext(BuildContextValue);
+  const sheet = useMemo<BuildContext | null>(
+    () =>
+      context && 'id' in context.route
+        ? { router: context.router, route: { kind: 'popup', parent: context.route } }
+        : null,
+    [context],
+  );
+  return (
+    <QuorvixPage testId="sheet-page">
+      <BuildContextValue.Provider value={sheet}>
+        <QuorvixYoutubePlayer link={ID} />
+      </BuildContextValue.Provider>
+    </QuorvixPage>
+  );
+}
+
+const routes: RouterRoute[] = [
+  {
+    name: 'base',
+    path: '/',
+    pageBuilder: (_, state) => page(state, <QuorvixPage testId="base-page">Base</QuorvixPage>),
+  },
+  {
+    name: 'playlistmovie',
+    path: '/playlistmovie',
+    pageBuilder: (_, state) =>
+      page(state, <PlaylistmovieWidget videoLink={state.queryParameters.videoLink} />),
+  },
+  {
+    name: 'sheet',
+    path: '/sheet',
+    pageBuilder: (_, state) => page(state, <SheetPage />),
+  },
+  {
+    name: 'other',
+    path: '/other',
+    pageBuilder: (_, state) => page(state, <QuorvixPage testId="other-page">Other</QuorvixPage>),
+  },
+];
+
+function makeRouter() {
+  return new QuorvixRouter({
+    routes,
+    errorPageBuilder: (_, state) => page(state, null),
+    navigatorKey: { id: 'test', currentRouter: undefined },
+    observers: [routeObserver],
+    refreshListenable: new ChangeNotifier(),
+  });
+}
+
+/** Page transitions run to their end at once. */
+function finishTransitions() {
+  act(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+  });
+}
+
+/** Lets the loaded API's promise and the finished transitions hand over. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function navigate(step: () => void) {
+  act(step);
+  finishTransitions();
+  await settle();
+}
+
+describe('the player on a page stack', () => {
+  let router: QuorvixRouter;
+  let orientationRequests: string[];
+
+  beforeEach(() => {
+    orientationRequests = [];
+    // A desktop browser refuses every lock; the phone grants them while full screen.
+    Object.defineProperty(screen, 'orientation', {
+      configurable: true,
+      value: Object.assign(new EventTarget(), {
+        type: 'portrait-primary',
+        lock: async (type: string) => void orientationRequests.push(type),
+        unlock: () => void orientationRequests.push('unlock'),
+      }),
+    });
+    resetFakeYoutubeApi();
+    installFakeFullscreen();
+    router = makeRouter();
+    render(<PageStack router={router} />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    router.dispose();
+    _youtubeFullScreenControllerMap.clear();
+  });
+
+  it('pauses when a page is pushed over its page, does not resume, and closes on pop', async () => {
+    await navigate(() => router.pushNamed('playlistmovie', { queryParameters: { videoLink: ID } }));
+    expect(commandNames()).toEqual([['cueVideoById']]);
+
+    await navigate(() => router.pushNamed('other'));
+    expect(commandNames()).toEqual([['cueVideoById', 'pauseVideo']]);
+
+    await navigate(() => router.pop());
+    expect(commandNames()).toEqual([['cueVideoById', 'pauseVideo']]);
+
+    await navigate(() => router.pop());
+    expect(commandNames()).toEqual([['cueVideoById', 'pauseVideo', 'stopVideo', 'destroy']]);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(routeObserver.subscriberCount).toBe(0);
+  });
+
+  it('in a bottom sheet, it is never paused by a push', async () => {
+    await navigate(() => router.pushNamed('sheet'));
+    expect(routeObserver.subscriberCount).toBe(0);
+    await navigate(() => router.pushNamed('other'));
+    expect(commandNames()).toEqual([['cueVideoById']]);
+  });
+
+  it('the back action leaves full screen; the next one meets the page refusing it', async () => {
+    await navigate(() => router.pushNamed('playlistmovie', { queryParameters: { videoLink: ID } }));
+    const wrapper = document.querySelector<HTMLElement>('.youtube-full-screen-wrapper');
+    act(() => showFullscreen(document.querySelector('iframe')));
+    expect(wrapper?.dataset.fullScreen).toBe('true');
+
+    act(() => handleBackAction());
+    expect(wrapper?.dataset.fullScreen).toBe('false');
+    expect(_youtubeFullScreenControllerMap.size).toBe(0);
+    expect(router.stack.map((entry) => entry.state.name)).toEqual(['base', 'playlistmovie']);
+
+    act(() => handleBackAction());
+    finishTransitions();
+    expect(router.stack.map((entry) => entry.state.name)).toEqual(['base', 'playlistmovie']);
+    expect(commandNames()).toEqual([['cueVideoById']]);
+    expect(orientationRequests).toEqual(['unlock', 'landscape', 'portrait']);
+  });
+});
+
+describe('the player box in its parent', () => {
+  beforeEach(() => {
+    resetFakeYoutubeApi();
+  });
+  afterEach(cleanup);
+
+  it.each<[string, number, number, { width: number; height: number; left: number; top: number }]>([
+    ['a parent as large as the box', 400, 400, { width: 320, height: 180, left: 0, top: 0 }],
+    ['a narrower parent', 200, 400, { width: 320, height: 180, left: -60, top: 0 }],
+    ['a lower parent', 400, 100, { width: 320, height: 180, left: 0, top: -40 }],
+    ['a parent smaller both ways', 200, 60, { width: 200, height: 112.5, left: 0, top: -26.25 }],
+  ])('covers %s, centred', (_case, parentWidth, parentHeight, expected) => {
+    const { container } = render(
+      <div style={{ width: parentWidth, height: parentHeight }}>
+        <QuorvixYoutubePlayer link={ID} width={320} height={180} />
+      </div>,
+    );
+    const outer = container.querySelector('.quorvix-youtube-player')?.getBoundingClientRect();
+    const box = container.querySelector('.quorvix-youtube-player-box')?.getBoundingClientRect();
+    expect(outer && box).toBeTruthy();
+    if (!outer || !box) return;
+    expect({
+      width: box.width,
+      height: box.height,
+      left: box.left - outer.left,
+      top: box.top - outer.top,
+    }).toEqual(expected);
+  });
+});
