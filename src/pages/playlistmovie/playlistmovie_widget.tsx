@@ -1,6 +1,29 @@
-import { QuorvixPage } from '../../quorvix/quorvix_page';
+import type { CSSProperties } from 'react';
+import { glyphs, Icon } from '../../quorvix/icons';
+import { safePop, useBuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
+import { QuorvixPage } from '../../quorvix/quorvix_page';
+import {
+  appFontFamily,
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+  type Shadow,
+} from '../../quorvix/quorvix_theme';
+import { AutoSizeText } from '../../quorvix/quorvix_widgets';
+import {
+  QuorvixYoutubePlayer,
+  YoutubeFullScreenWrapper,
+} from '../../quorvix/quorvix_youtube_player';
 import { PlaylistmovieModel } from './playlistmovie_model';
+
+const backControlFill = 0xb3272b30;
+const white = 0xffffffff;
+const titleGradientStart = 0xfff6c700;
+const headerHeight = 344.89;
+const playerTop = 60;
+const descriptionPlaceholderKey = 'description-placeholder';
 
 export interface PlaylistmovieWidgetProps {
   videoLink?: string;
@@ -8,11 +31,115 @@ export interface PlaylistmovieWidgetProps {
   videoDesc?: string;
 }
 
-export function PlaylistmovieWidget(_props: PlaylistmovieWidgetProps) {
+/** The page that plays one video, with its title and description below the player. */
+export function PlaylistmovieWidget({
+  videoLink,
+  videoTitle,
+  videoDesc,
+}: PlaylistmovieWidgetProps) {
   useModel(() => new PlaylistmovieModel());
+  const context = useBuildContext();
+  const theme = QuorvixTheme.of();
+
+  const textShadow: Shadow = { color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 };
+  const headingStyle = override(theme.titleSmall, {
+    fontFamily: appFontFamily,
+    fontSize: 18,
+    fontWeight: 500,
+  });
+  const bodyStyle = override(theme.bodyMedium, {
+    fontFamily: appFontFamily,
+    fontWeight: 300,
+    shadows: [textShadow],
+  });
+  const { shadows: _titleShadows, ...titleBase } = bodyStyle;
+  const titleStyle: CSSProperties = {
+    ...textStyleCss(titleBase),
+    margin: '8px 0 2px',
+    textAlign: 'start',
+    backgroundImage: `linear-gradient(to right, ${cssColor(titleGradientStart)}, ${cssColor(theme.primaryBackground)})`,
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    color: 'transparent',
+    WebkitTextFillColor: 'transparent',
+    // The shadow is drawn behind the painted glyphs; a text shadow would cover the gradient.
+    filter: `drop-shadow(${textShadow.offsetX}px ${textShadow.offsetY}px ${textShadow.blurRadius / 2}px ${cssColor(textShadow.color)})`,
+    overflowWrap: 'anywhere',
+  };
+  const divider = (
+    <div
+      aria-hidden="true"
+      style={{
+        margin: '20px 24px',
+        height: 2,
+        borderRadius: 8,
+        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${cssColor(theme.primary)} 50%, ${cssColor(white)} 100%)`,
+      }}
+    />
+  );
+
   return (
-    <QuorvixPage testId="playlistmovie-page">
-      <p className="placeholder">PlaylistmovieWidget</p>
-    </QuorvixPage>
+    <YoutubeFullScreenWrapper
+      child={
+        <QuorvixPage testId="playlistmovie-page" backgroundColor={cssColor(theme.tertiary)}>
+          <div className="safe-area" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+            <div
+              data-testid="playlistmovie-scroll"
+              style={{ flex: '1 1 auto', minWidth: 0, overflowX: 'hidden', overflowY: 'auto' }}
+            >
+              <header
+                style={{
+                  position: 'relative',
+                  height: headerHeight,
+                  overflow: 'hidden',
+                  background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(theme.primary)} 40%, ${cssColor(theme.tertiary)} 100%)`,
+                }}
+              >
+                <div style={{ display: 'flex', margin: '10px 24px 0' }}>
+                  <button
+                    type="button"
+                    aria-label="Back"
+                    onClick={() => safePop(context)}
+                    style={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      backgroundColor: cssColor(backControlFill),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
+                  >
+                    <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                  </button>
+                </div>
+                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0 }}>
+                  <QuorvixYoutubePlayer link={videoLink ?? ''} />
+                </div>
+              </header>
+              {divider}
+              <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
+                <h2 style={{ ...textStyleCss(headingStyle), margin: 0 }}>Description</h2>
+                <p key={videoTitle} className="selectable" style={titleStyle}>
+                  {videoTitle || 'Title'}
+                </p>
+                <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
+                  <AutoSizeText
+                    text={videoDesc || 'description'}
+                    style={bodyStyle}
+                    maxLines={100}
+                    minFontSize={12}
+                    className="selectable"
+                    as="p"
+                    cssStyle={{ margin: 0, textAlign: 'start' }}
+                  />
+                </div>
+              </div>
+              {divider}
+            </div>
+          </div>
+        </QuorvixPage>
+      }
+    />
   );
 }
