@@ -270,7 +270,7 @@ body { display: flex; flex-direction: column; align-items: center; justify-conte
 button { font: inherit; padding: 4px 10px; }
 </style></head><body>
 <div id="label"></div>
-<div><button id="play" aria-label="Play">▶</button> <button id="fullscreen" aria-label="Full screen">⛶</button></div>
+<div><button id="play" aria-label="Play">▶</button> <button id="fullscreen" aria-label="Full screen">[ ]</button></div>
 <script>(${fakePlayerPage.toString()})();</script>
 </body></html>`;
 }
