@@ -8,6 +8,16 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   plugins: [react()],
   resolve: { dedupe: ['react', 'react-dom'] },
+  // Listed up front so that the browser tests never find React late and load a second copy.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+    ],
+  },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
@@ -37,7 +47,14 @@ export default defineConfig({
           deps: {
             optimizer: {
               client: {
-                include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react'],
+                include: [
+                  'react',
+                  'react-dom',
+                  'react-dom/client',
+                  'react/jsx-runtime',
+                  'react/jsx-dev-runtime',
+                  '@testing-library/react',
+                ],
               },
             },
           },
