@@ -52,6 +52,18 @@ async function stopClock(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date('2030-01-01T00:00:01Z'));
 }
 
+/**
+ * Opens onboarding with the clock stopped and past the launch phase (whose end rebuilds every
+ * page); yields the page's build count at that point.
+ */
+async function openOnboardingWithStoppedClock(page: Page): Promise<number> {
+  await countPageBuilds(page);
+  await stopClock(page);
+  await page.goto('/onboarding');
+  await page.clock.runFor(1100);
+  return pageBuilds(page, 'onboarding-page');
+}
+
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('Not on screen.');
@@ -168,11 +180,7 @@ test.describe('onboarding', () => {
   test('a dot tap eases to its page over 500 ms, the dots following, then rebuilds', async ({
     page,
   }) => {
-    await countPageBuilds(page);
-    await stopClock(page);
-    await page.goto('/onboarding');
-    await page.clock.runFor(1100); // past the launch phase, whose end rebuilds every page
-    const before = await pageBuilds(page, 'onboarding-page');
+    const before = await openOnboardingWithStoppedClock(page);
 
     await page.getByRole('button', { name: 'Page 3 of 3' }).click();
     await page.clock.runFor(250);
@@ -200,11 +208,7 @@ test.describe('onboarding', () => {
   test('tapping the dot of the page shown moves nothing and rebuilds once the ease is over', async ({
     page,
   }) => {
-    await countPageBuilds(page);
-    await stopClock(page);
-    await page.goto('/onboarding');
-    await page.clock.runFor(1100);
-    const before = await pageBuilds(page, 'onboarding-page');
+    const before = await openOnboardingWithStoppedClock(page);
 
     await page.getByRole('button', { name: 'Page 1 of 3' }).click();
     await page.clock.runFor(400);
