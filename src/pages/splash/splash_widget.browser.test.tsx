@@ -1,28 +1,7 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppStateNotifier,
-  createRouter,
-  transitionInfoKey,
-  TransitionInfo,
-} from '../../quorvix/nav/nav';
-import { PageStack } from '../../quorvix/nav/page_stack';
-import type { QuorvixRouter } from '../../quorvix/nav/router';
-
-let root: Root | undefined;
-let container: HTMLElement | undefined;
-
-function showApp(location: string): QuorvixRouter {
-  const router = createRouter(AppStateNotifier.instance, location);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root?.render(<PageStack router={router} />));
-  return router;
-}
-
-const locations = (router: QuorvixRouter) => router.stack.map((entry) => entry.state.location);
+import { transitionInfoKey, TransitionInfo } from '../../quorvix/nav/nav';
+import { removeApp, showApp, stackLocations as locations } from '../../test/show_app';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -31,8 +10,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => root?.unmount());
-  container?.remove();
+  removeApp();
   vi.useRealTimers();
 });
 
