@@ -72,6 +72,15 @@ test('screenshots of the onboarding pages and the About page scrolled', async ({
   }
 });
 
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('screenshot of startpg', async ({ page }) => {
+    await page.goto('/startpg');
+    await settle(page);
+    await page.screenshot({ path: out('short-startpg.png') });
+  });
+});
+
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1024, height: 768 }, isMobile: false, deviceScaleFactor: 1 });
   for (const { name, path, testId } of pages) {
