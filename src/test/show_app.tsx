@@ -1,5 +1,6 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppStateNotifier, createRouter } from '../quorvix/nav/nav';
 import { PageStack } from '../quorvix/nav/page_stack';
 import type { QuorvixRouter } from '../quorvix/nav/router';
@@ -34,3 +35,19 @@ export function removeApp(): void {
 /** The stack's locations, bottom first. */
 export const stackLocations = (router: QuorvixRouter): string[] =>
   router.stack.map((entry) => entry.state.location);
+
+/**
+ * For a test file of timed page behaviour: timers and frames are faked around each test,
+ * and the app shown by the test is removed after it.
+ */
+export function fakeTimersAndRemoveAppAroundEach(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => {
+    removeApp();
+    vi.useRealTimers();
+  });
+}

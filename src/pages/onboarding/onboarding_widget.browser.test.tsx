@@ -1,17 +1,8 @@
 import { act } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { removeApp, showApp, stackLocations } from '../../test/show_app';
+import { expect, it, vi } from 'vitest';
+import { showApp, stackLocations, fakeTimersAndRemoveAppAroundEach } from '../../test/show_app';
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-
-afterEach(() => {
-  removeApp();
-  vi.useRealTimers();
-});
+fakeTimersAndRemoveAppAroundEach();
 
 it('a dot tap whose page is removed before the ease ends changes nothing afterwards', async () => {
   const errors = vi.spyOn(console, 'error');

@@ -1,18 +1,13 @@
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { transitionInfoKey, TransitionInfo } from '../../quorvix/nav/nav';
-import { removeApp, showApp, stackLocations as locations } from '../../test/show_app';
+import {
+  showApp,
+  stackLocations as locations,
+  fakeTimersAndRemoveAppAroundEach,
+} from '../../test/show_app';
 
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
-  });
-});
-
-afterEach(() => {
-  removeApp();
-  vi.useRealTimers();
-});
+fakeTimersAndRemoveAppAroundEach();
 
 describe('Splash page timer', () => {
   it('pushes the Start page with a 400 ms slide from the right, once, five seconds after its first frame', async () => {
