@@ -7,6 +7,7 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { dedupe: ['react', 'react-dom'] },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
@@ -32,6 +33,14 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // One copy of React for the app and the testing library.
+          deps: {
+            optimizer: {
+              client: {
+                include: ['react', 'react-dom', 'react-dom/client', '@testing-library/react'],
+              },
+            },
+          },
           browser: {
             enabled: true,
             headless: true,
