@@ -19,6 +19,9 @@ const video = {
 
 const playerPage = (page: Page) =>
   page.frameLocator('iframe[src^="https://www.youtube.com/embed/"]');
+/** The title's painted text (a copy underneath draws its shadow). */
+const shownTitle = (page: Page) =>
+  page.getByTestId('playlistmovie-page').locator('.gradient-text-fill');
 const wrapper = (page: Page) => page.locator('.youtube-full-screen-wrapper');
 const parked = (page: Page) => page.locator('[data-parked-video-id]');
 
@@ -52,7 +55,7 @@ test.describe('watching a video on the detail page', () => {
     const standIn = await installYoutubeStandIn(page);
     await openVideo(page, standIn);
 
-    await expect(page.getByText(video.videoTitle)).toBeVisible();
+    await expect(shownTitle(page)).toHaveText(video.videoTitle);
     await expect(page.getByText(video.videoDesc)).toBeVisible();
 
     const origin = new URL(page.url()).origin;
@@ -126,7 +129,7 @@ test.describe('watching a video on the detail page', () => {
     await page.goto(
       detailLocation({ ...video, videoLink: `http://www.youtube.com/watch?v=${videoId}` }),
     );
-    await expect(page.getByText(video.videoTitle)).toBeVisible();
+    await expect(shownTitle(page)).toHaveText(video.videoTitle);
 
     const box = page.locator('.quorvix-youtube-player');
     await expect(box).toHaveCount(1);
@@ -145,7 +148,7 @@ test.describe('watching a video on the detail page', () => {
     const standIn = await installYoutubeStandIn(page);
     await page.goto('/playlistmovie');
 
-    await expect(page.getByText('Title', { exact: true })).toBeVisible();
+    await expect(shownTitle(page)).toHaveText('Title');
     await expect(page.getByText('description', { exact: true })).toBeVisible();
     await expect(page.getByText('Description', { exact: true })).toBeVisible();
     await expect(page.locator('.quorvix-youtube-player')).toHaveCount(1);
@@ -164,7 +167,7 @@ test.describe('watching a video on the detail page', () => {
       .poll(() => consoleLines.filter((line) => line.startsWith('Could not load the YouTube')))
       .toHaveLength(1);
     expect(standIn.scriptRequests()).toBe(1);
-    await expect(page.getByText(video.videoTitle)).toBeVisible();
+    await expect(shownTitle(page)).toHaveText(video.videoTitle);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
     expect(pageErrors).toEqual([]);

@@ -1,4 +1,9 @@
-import type { CSSProperties } from 'react';
+import {
+  centerLeft,
+  centerRight,
+  GradientText,
+  type LinearGradient,
+} from '../../quorvix/gradient_text';
 import { glyphs, Icon } from '../../quorvix/icons';
 import { safePop, useBuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
@@ -52,19 +57,10 @@ export function PlaylistmovieWidget({
     fontWeight: 300,
     shadows: [textShadow],
   });
-  const { shadows: _titleShadows, ...titleBase } = bodyStyle;
-  const titleStyle: CSSProperties = {
-    ...textStyleCss(titleBase),
-    margin: '8px 0 2px',
-    textAlign: 'start',
-    backgroundImage: `linear-gradient(to right, ${cssColor(titleGradientStart)}, ${cssColor(theme.primaryBackground)})`,
-    WebkitBackgroundClip: 'text',
-    backgroundClip: 'text',
-    color: 'transparent',
-    WebkitTextFillColor: 'transparent',
-    // The shadow is drawn behind the painted glyphs; a text shadow would cover the gradient.
-    filter: `drop-shadow(${textShadow.offsetX}px ${textShadow.offsetY}px ${textShadow.blurRadius / 2}px ${cssColor(textShadow.color)})`,
-    overflowWrap: 'anywhere',
+  const titleGradient: LinearGradient = {
+    begin: centerLeft,
+    end: centerRight,
+    colors: [titleGradientStart, theme.primaryBackground],
   };
   const divider = (
     <div
@@ -120,9 +116,16 @@ export function PlaylistmovieWidget({
               {divider}
               <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
                 <h2 style={{ ...textStyleCss(headingStyle), margin: 0 }}>Description</h2>
-                <p key={videoTitle} className="selectable" style={titleStyle}>
-                  {videoTitle || 'Title'}
-                </p>
+                <GradientText
+                  key={videoTitle}
+                  text={videoTitle || 'Title'}
+                  style={bodyStyle}
+                  gradient={titleGradient}
+                  textAlign="start"
+                  className="selectable"
+                  as="p"
+                  cssStyle={{ margin: '8px 0 2px', overflowWrap: 'anywhere' }}
+                />
                 <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
                   <AutoSizeText
                     text={videoDesc || 'description'}
