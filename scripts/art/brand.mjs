@@ -327,8 +327,8 @@ export function channelBanner(frames) {
     body += `<svg x="${x}" y="${fy + 30}" width="${fw}" height="${fh - 60}" viewBox="0 0 ${frame.w} ${frame.h}" preserveAspectRatio="xMidYMid slice">${frame.body(d)}</svg>`;
   });
   body += '</g>';
-  body += wordmark(d, 740, 250, 96, { fill: '#FFFFFF' });
-  body += text('WHERE EVERY STORY INSPIRES', 740, 305, {
+  body += wordmark(d, 715, 250, 96, { fill: '#FFFFFF' });
+  body += text('WHERE EVERY STORY INSPIRES', 715, 305, {
     size: 26,
     family: GROTESK,
     weight: 600,
