@@ -81,7 +81,7 @@ describe('the player controller', () => {
     expect(iframe?.src).toBe(embedUrlFor(playerVarsFor(appFlags)));
     expect(iframe?.src.startsWith('https://www.youtube.com/embed/?autoplay=1&mute=0&')).toBe(true);
     expect(iframe?.referrerPolicy).toBe('strict-origin-when-cross-origin');
-    expect(iframe?.allowFullscreen).toBe(true);
+    expect(iframe?.allow.split('; ')).toContain('fullscreen');
   });
 
   it('holds commands until the player is ready, then runs them in order', async () => {

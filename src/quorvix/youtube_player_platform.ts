@@ -215,9 +215,9 @@ export class YoutubePlayerController {
     const iframe = document.createElement('iframe');
     // Without a Referer the service refuses to play the embed.
     iframe.referrerPolicy = 'strict-origin-when-cross-origin';
+    // "fullscreen" here is what lets the player's own button take the screen.
     iframe.allow =
-      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share; fullscreen';
-    iframe.allowFullscreen = true;
+      'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; fullscreen';
     iframe.title = 'Video player';
     Object.assign(iframe.style, {
       display: 'block',
