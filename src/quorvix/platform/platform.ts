@@ -2,6 +2,7 @@
  * The phone platform the app runs on: the Android app (Capacitor) or a plain browser. Every
  * native service is reached through here, so pages never ask which one they run on.
  */
+import * as native from './native';
 
 declare global {
   interface Window {
@@ -20,7 +21,7 @@ export type SystemUiMode = 'immersiveSticky' | 'immersive' | 'edgeToEdge';
 
 /** Asks for the system UI mode; in a plain browser there are no bars to hide. */
 export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
-  if (!isNativePlatform()) return;
+  if (isNativePlatform()) return native.setSystemUiMode(mode);
   void mode;
 }
 
@@ -33,6 +34,7 @@ export function requestImmersiveSticky(): Promise<void> {
 export async function setPreferredOrientations(
   orientations: readonly DeviceOrientation[],
 ): Promise<void> {
+  if (isNativePlatform()) return native.setPreferredOrientations(orientations);
   void orientations;
 }
 
@@ -41,6 +43,7 @@ export async function setPreferredOrientations(
  * whether something was opened.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
+  if (isNativePlatform()) return native.openExternalUrl(url);
   // With noopener the browser hands no window back, so there is no answer beyond "asked".
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
