@@ -28,16 +28,20 @@ function pressBack() {
   act(() => bridge.emit('App', 'backButton', { canGoBack: false }));
 }
 
-/** A player that takes the back action while full screen, as the full-screen host does. */
-function Player() {
-  const [fullScreen, setFullScreen] = useState(false);
+/** While open, takes the back action and closes: the full-screen host and the sheet do this. */
+function useClosedByBack(open: boolean, setOpen: (open: boolean) => void) {
   useEffect(() => {
-    if (!fullScreen) return;
+    if (!open) return;
     return addBackHandler(() => {
-      setFullScreen(false);
+      setOpen(false);
       return true;
     });
-  }, [fullScreen]);
+  }, [open, setOpen]);
+}
+
+function Player() {
+  const [fullScreen, setFullScreen] = useState(false);
+  useClosedByBack(fullScreen, setFullScreen);
   return fullScreen ? (
     <p>full screen</p>
   ) : (
@@ -47,16 +51,9 @@ function Player() {
   );
 }
 
-/** A bottom sheet that closes on the back action, as the song sheet does. */
 function SheetHost() {
   const [open, setOpen] = useState(false);
-  useEffect(() => {
-    if (!open) return;
-    return addBackHandler(() => {
-      setOpen(false);
-      return true;
-    });
-  }, [open]);
+  useClosedByBack(open, setOpen);
   return open ? (
     <div role="dialog">sheet</div>
   ) : (
