@@ -2,11 +2,19 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { serviceWorker } from './scripts/service_worker_plugin.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    serviceWorker({
+      source: 'src/service_worker/sw.ts',
+      images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],
+      publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./],
+    }),
+  ],
   resolve: { dedupe: ['react', 'react-dom'] },
   // Listed up front so that the browser tests never find React late and load a second copy.
   optimizeDeps: {

@@ -15,7 +15,9 @@ import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
 import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
-import { isNativePlatform, requestImmersiveSticky } from './quorvix/platform/platform';
+import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
+import { isNativePlatform } from './quorvix/platform/platform';
+import { startPlatform } from './quorvix/platform/start';
 import { cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import './quorvix/fonts.css';
@@ -23,11 +25,10 @@ import './index.css';
 
 /** Start-up: platform, the router's location option, the Firebase client, then the app. */
 export async function main(): Promise<void> {
-  void requestImmersiveSticky().catch((error: unknown) =>
-    console.log(`Could not set the system UI mode: ${String(error)}`),
-  );
+  const platformStarted = startPlatform();
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
   await initFirebase();
+  await platformStarted;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
@@ -35,7 +36,7 @@ export async function main(): Promise<void> {
 
 /** The platform's initial location: the deep link the app was opened on, or "/". */
 function initialLocation(): string {
-  return `${window.location.pathname}${window.location.search}` || '/';
+  return launchLocation() ?? (`${window.location.pathname}${window.location.search}` || '/');
 }
 
 /** The root application object: owns the router and ends the launch-image phase. */
@@ -68,9 +69,11 @@ export function MyApp() {
     const uninstallBack = isNativePlatform()
       ? () => undefined
       : installBrowserBackAction(() => router.reportedLocation);
+    const stopDeepLinks = onDeepLink((location) => router.go(location));
     return () => {
       unbindLocation();
       uninstallBack();
+      stopDeepLinks();
     };
   }, [router]);
 

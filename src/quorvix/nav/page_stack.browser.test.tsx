@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { finishAnimations } from '../../test/animations';
 import { handleBackAction } from '../platform/back_action';
 import { QuorvixPage } from '../quorvix_page';
 import { RouteObserver } from '../quorvix_util';
@@ -92,13 +93,6 @@ function animationsOf(element: Element) {
     duration: animation.effect?.getTiming().duration,
     easing: animation.effect?.getTiming().easing,
   }));
-}
-
-async function finishAnimations() {
-  await act(async () => {
-    for (const animation of document.getAnimations()) animation.finish();
-    await Promise.resolve();
-  });
 }
 
 describe('the page stack', () => {

@@ -1,12 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  orientationLockFor,
-  provideNativeScreen,
-  setPreferredOrientations,
-  setSystemUiMode,
-  type DeviceOrientation,
-  type NativeScreen,
-} from './platform';
+import { orientationLockFor, setPreferredOrientations, type DeviceOrientation } from './platform';
 
 describe('orientation locks', () => {
   it.each<[DeviceOrientation[], OrientationLockType | undefined]>([
@@ -45,7 +38,6 @@ describe('screen settings', () => {
   });
 
   afterEach(() => {
-    provideNativeScreen(undefined);
     delete window.Capacitor;
   });
 
@@ -70,25 +62,5 @@ describe('screen settings', () => {
         /^Could not set the preferred orientations portraitUp, portraitDown: .*not in full screen$/,
       ),
     );
-  });
-
-  it('uses the native screen services inside the app', async () => {
-    const native: NativeScreen = {
-      lockOrientation: vi.fn(async () => undefined),
-      unlockOrientation: vi.fn(async () => undefined),
-      setSystemUiMode: vi.fn(async () => undefined),
-    };
-    provideNativeScreen(native);
-    await setSystemUiMode('immersive');
-    expect(native.setSystemUiMode).not.toHaveBeenCalled();
-
-    window.Capacitor = { isNativePlatform: () => true };
-    await setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
-    await setPreferredOrientations([]);
-    await setSystemUiMode('edgeToEdge');
-    expect(native.lockOrientation).toHaveBeenCalledWith('landscape');
-    expect(native.unlockOrientation).toHaveBeenCalledOnce();
-    expect(native.setSystemUiMode).toHaveBeenCalledWith('edgeToEdge');
-    expect(requests).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
  * native service is reached through here, so pages never ask which one they run on.
  */
 import { errorText } from '../nav/serialization_util';
+import * as native from './native';
 
 declare global {
   interface Window {
@@ -19,36 +20,9 @@ export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' 
 /** immersiveSticky: both bars hidden, back by an edge swipe, hidden again by themselves. */
 export type SystemUiMode = 'immersiveSticky' | 'immersive' | 'edgeToEdge';
 
-/**
- * The screen services of the Android app. Its start-up provides them (through Capacitor's
- * screen-orientation and status-bar plugins); until then, and in a browser, the web forms
- * below apply.
- */
-export interface NativeScreen {
-  lockOrientation(lock: OrientationLockType): Promise<void>;
-  unlockOrientation(): Promise<void>;
-  setSystemUiMode(mode: SystemUiMode): Promise<void>;
-}
-
-let nativeScreen: NativeScreen | undefined;
-
-export function provideNativeScreen(screenServices: NativeScreen | undefined): void {
-  nativeScreen = screenServices;
-}
-
-function nativeScreenServices(): NativeScreen | undefined {
-  return isNativePlatform() ? nativeScreen : undefined;
-}
-
 /** Asks for the system UI mode; in a plain browser there are no bars to hide. */
 export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {
-  const native = nativeScreenServices();
-  if (!native) return;
-  try {
-    await native.setSystemUiMode(mode);
-  } catch (error) {
-    console.log(`Could not set the system UI mode ${mode}: ${errorText(error)}`);
-  }
+  if (isNativePlatform()) await native.setSystemUiMode(mode);
 }
 
 /** Asks for the immersive-sticky mode of start-up. */
@@ -82,13 +56,9 @@ export function orientationLockFor(
 export async function setPreferredOrientations(
   orientations: readonly DeviceOrientation[],
 ): Promise<void> {
+  if (isNativePlatform()) return native.setPreferredOrientations(orientations);
   const lock = orientationLockFor(orientations);
   try {
-    const native = nativeScreenServices();
-    if (native) {
-      await (lock === undefined ? native.unlockOrientation() : native.lockOrientation(lock));
-      return;
-    }
     const orientation = typeof screen === 'undefined' ? undefined : screen.orientation;
     if (!orientation) return;
     if (lock === undefined) orientation.unlock();
@@ -166,6 +136,7 @@ export async function exitDocumentFullscreen(): Promise<void> {
  * whether something was opened.
  */
 export async function openExternalUrl(url: string): Promise<boolean> {
+  if (isNativePlatform()) return native.openExternalUrl(url);
   // With noopener the browser hands no window back, so there is no answer beyond "asked".
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;

@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** A first visit: the page loads and its worker has kept the app shell. */
+async function firstVisit(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('startpg-page')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test.describe('the installable web app', () => {
+  test('after a first visit it opens offline on the launch image, then the Start page', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await firstVisit(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).origin === new URL(page.url()).origin) failed.push(request.url());
+    });
+
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.reload();
+
+    await expect(page.locator('.page [data-testid="launch-image"] img')).toBeVisible();
+    expect(
+      await page
+        .locator('.page [data-testid="launch-image"] img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('startpg-page')).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => [...document.images].filter((img) => !(img.complete && img.naturalWidth > 0)).length,
+      ),
+    ).toBe(0);
+    expect(await page.evaluate(() => document.fonts.check('16px "Clash Display"'))).toBe(true);
+    expect(failed).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('offline, a route path opens on its own page from the kept shell', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    await context.setOffline(true);
+    await page.goto('/subscription');
+    await expect(page.getByTestId('subscription-page')).toBeVisible();
+  });
+
+  test('it keeps only its own files: remote services are never stored', async ({
+    page,
+    context,
+  }) => {
+    // Answered here, so a worker that wrongly stored them would have something to store.
+    await context.route(/^https:\/\/(www\.youtube\.com|firestore\.googleapis\.com)\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/plain', body: 'remote' }),
+    );
+    const byWorker: string[] = [];
+    context.on('request', (request) => {
+      if (request.serviceWorker()) byWorker.push(request.url());
+    });
+    await firstVisit(page);
+    const kept = await page.evaluate(async () => {
+      await Promise.all(
+        [
+          'https://www.youtube.com/iframe_api',
+          'https://firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel',
+        ].map((url) => fetch(url, { mode: 'no-cors' })),
+      );
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((request) => request.url));
+      }
+      return urls;
+    });
+    const origin = new URL(page.url()).origin;
+    expect(kept).toContain(`${origin}/index.html`);
+    expect(kept.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+    expect(byWorker.filter((url) => !url.startsWith(`${origin}/`))).toEqual([]);
+  });
+
+  test('its manifest installs it full screen in portrait under the app name', async ({ page }) => {
+    await page.goto('/');
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : null;
+    });
+    expect(manifest).toMatchObject({
+      name: 'ZELVARO OTT',
+      display: 'fullscreen',
+      orientation: 'portrait',
+      start_url: '/',
+    });
+  });
+});

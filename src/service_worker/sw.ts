@@ -1,0 +1,81 @@
+/**
+ * The browser build's service worker. It keeps the app shell (the page, its code, styles and
+ * fonts, the launch image and the Start page's art) so an installed app opens without a network.
+ * It answers for the app's own origin only: the catalogue (Firestore), the video player and
+ * remote images always go to the network and are never stored.
+ *
+ * Written at build time as /sw.js, with `precacheManifest` filled in by the build.
+ */
+
+declare const precacheManifest: { readonly version: string; readonly urls: readonly string[] };
+
+// The few worker types used here; the project's DOM types do not describe a worker.
+interface ExtendableEvent extends Event {
+  waitUntil(promise: Promise<unknown>): void;
+}
+interface FetchEvent extends ExtendableEvent {
+  readonly request: Request;
+  respondWith(response: Promise<Response>): void;
+}
+interface WorkerScope {
+  readonly location: Location;
+  readonly clients: { claim(): Promise<void> };
+  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
+  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+}
+
+const worker = self as unknown as WorkerScope;
+const cachePrefix = 'zelvaro-shell-';
+const cacheName = `${cachePrefix}${precacheManifest.version}`;
+const precached = new Set(precacheManifest.urls);
+const shellUrl = precacheManifest.urls.find((url) => url.endsWith('/index.html')) ?? '/index.html';
+const assetsPath = new URL('assets/', new URL(shellUrl, worker.location.href)).pathname;
+// A navigation to a file (an address ending in an extension) is not one of the app's pages.
+const filePattern = /\.[a-z0-9]+$/i;
+
+worker.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(cacheName)
+      .then((cache) =>
+        cache.addAll(precacheManifest.urls.map((url) => new Request(url, { cache: 'reload' }))),
+      ),
+  );
+});
+
+// A new version takes over only once no page of the old one is open, so a running page never
+// loses the files it was built with; its cache then goes.
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) {
+        if (key.startsWith(cachePrefix) && key !== cacheName) await caches.delete(key);
+      }
+      await worker.clients.claim();
+    })(),
+  );
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== worker.location.origin) return;
+  if (request.mode === 'navigate') {
+    if (!filePattern.test(url.pathname)) event.respondWith(fromCache(event, shellUrl));
+    return;
+  }
+  if (precached.has(url.pathname) || url.pathname.startsWith(assetsPath)) {
+    event.respondWith(fromCache(event, url.pathname));
+  }
+});
+
+async function fromCache(event: FetchEvent, key: string): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(key);
+  if (cached) return cached;
+  const response = await fetch(event.request);
+  // Hashed files never change under their name: one fetched once serves the next offline start.
+  if (response.ok && key.startsWith(assetsPath)) event.waitUntil(cache.put(key, response.clone()));
+  return response;
+}
