@@ -84,6 +84,7 @@ export function sourceLine(source: CatalogueSource): string {
     : project;
 }
 
+let appReady: Promise<void> | undefined;
 let firestoreReady: Promise<FirestoreSdk> | undefined;
 
 /**
@@ -99,17 +100,21 @@ export async function initFirebase(): Promise<void> {
   await initFirebaseWith(catalogueSource(import.meta.env));
 }
 
-/** initFirebase with an explicit source; a second call changes nothing. */
-export async function initFirebaseWith(source: CatalogueSource): Promise<void> {
-  if (firestoreReady) return;
+/** initFirebase with an explicit source; later calls return the first call's promise. */
+export function initFirebaseWith(source: CatalogueSource): Promise<void> {
+  if (appReady) return appReady;
   const demoText = source.kind === 'demo' ? fetchDemoCatalogue() : undefined;
-  const { getApp, getApps, initializeApp } = await import('firebase/app');
-  const hasDefaultApp = getApps().some((app) => app.name === '[DEFAULT]');
-  const app = hasDefaultApp ? getApp() : initializeApp(source.options);
-  console.log(sourceLine(source));
-  firestoreReady = setUpFirestore(app, source, demoText);
+  const app = import('firebase/app').then(({ getApp, getApps, initializeApp }) => {
+    const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
+    const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
+    console.log(sourceLine(source));
+    return defaultApp;
+  });
+  firestoreReady = app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText));
   // A failed set-up is reported by each query that waits for it.
   firestoreReady.catch(() => undefined);
+  appReady = app.then(() => undefined);
+  return appReady;
 }
 
 /** The loaded SDK once the default database is ready to be listened to. */
