@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { buildBundle, demoDocuments, parseDemoCatalogueText, parseRfc3339 } from './demo_catalogue';
+import {
+  buildBundle,
+  demoDocuments,
+  jsonErrorOffset,
+  parseDemoCatalogueText,
+  parseRfc3339,
+} from './demo_catalogue';
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
@@ -20,11 +26,30 @@ describe('parseDemoCatalogueText', () => {
   it.each([
     ['{\n  "Films": {\n    "a": { "title": "X", }\n  }\n}', 'line 3, column 26'],
     ['{"Films": ', 'line 1, column 11'],
+    ['{\n  "Films": {\n    "a": }\n', 'line 3, column 10'],
   ])('names the file and the place of a syntax error', (text, place) => {
     expect(parseDemoCatalogueText('/catalogue/demo.json', text)).toBeUndefined();
     expect(errorLines()).toHaveLength(1);
     expect(errorLines()[0]).toContain('Demo catalogue /catalogue/demo.json is not valid JSON');
     expect(errorLines()[0]).toContain(place);
+  });
+});
+
+describe('jsonErrorOffset', () => {
+  it.each([
+    ['a trailing comma', '{"a": 1,}', 8],
+    ['a missing value', '{"a": }', 6],
+    ['an unterminated text', '{"a": "x', 8],
+    ['a misspelt literal', '[tru]', 4],
+    ['something after the value', '{} {}', 3],
+    ['a bad escape', '["\\q"]', 3],
+    ['a line break inside a text', '["a\nb"]', 3],
+    ['a number with a leading zero', '[01]', 2],
+    ['single quotes', "{'a': 1}", 1],
+    ['nothing at all', '', 0],
+  ])('finds %s', (_, text, offset) => {
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+    expect(jsonErrorOffset(text)).toBe(offset);
   });
 });
 

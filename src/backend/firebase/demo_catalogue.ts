@@ -60,20 +60,91 @@ export function parseDemoCatalogueText(fileName: string, text: string): unknown 
     return JSON.parse(text) as unknown;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error(
-      `Demo catalogue ${fileName} is not valid JSON${jsonPlace(text, message)}: ${message}`,
-    );
+    console.error(`Demo catalogue ${fileName} is not valid JSON${jsonPlace(text)}: ${message}`);
     return undefined;
   }
 }
 
-function jsonPlace(text: string, message: string): string {
-  const match = /position (\d+)/.exec(message);
-  if (!match && !/end of JSON/i.test(message)) return '';
-  const position = match ? Number(match[1]) : text.length;
-  const before = text.slice(0, position).split('\n');
-  const column = (before.at(-1)?.length ?? 0) + 1;
-  return ` at line ${before.length}, column ${column}`;
+function jsonPlace(text: string): string {
+  const before = text.slice(0, jsonErrorOffset(text)).split('\n');
+  return ` at line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}`;
+}
+
+/**
+ * Where JSON.parse stopped, found again by a small recogniser: engines word their errors
+ * differently, and Chromium's texts often give no position at all.
+ */
+const numberPattern = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+export function jsonErrorOffset(text: string): number {
+  let at = 0;
+  const fail: () => never = () => {
+    throw at;
+  };
+  const space = () => {
+    while (/[ \t\n\r]/.test(text[at] ?? '')) at++;
+  };
+  const literal = (word: string) => {
+    for (const char of word) {
+      if (text[at] !== char) fail();
+      at++;
+    }
+  };
+  const string = () => {
+    if (text[at] !== '"') fail();
+    at++;
+    for (;;) {
+      const char = text[at] ?? fail();
+      if (char === '"') return void at++;
+      if (char < ' ') fail();
+      if (char === '\\') {
+        at++;
+        if (text[at] === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(text.slice(at + 1, at + 5))) fail();
+          at += 4;
+        } else if (!'"\\/bfnrt'.includes(text[at] ?? 'x')) fail();
+      }
+      at++;
+    }
+  };
+  const value = (): void => {
+    space();
+    const char = text[at];
+    if (char === '{' || char === '[') {
+      const close = char === '{' ? '}' : ']';
+      at++;
+      space();
+      if (text[at] === close) return void at++;
+      for (;;) {
+        if (close === '}') {
+          space();
+          string();
+          space();
+          if (text[at] !== ':') fail();
+          at++;
+        }
+        value();
+        space();
+        if (text[at] === ',') at++;
+        else if (text[at] === close) return void at++;
+        else fail();
+      }
+    }
+    if (char === '"') return string();
+    if (char === 't') return literal('true');
+    if (char === 'f') return literal('false');
+    if (char === 'n') return literal('null');
+    numberPattern.lastIndex = at;
+    if (!numberPattern.test(text)) fail();
+    at = numberPattern.lastIndex;
+  };
+  try {
+    value();
+    space();
+    return at < text.length ? at : text.length;
+  } catch (offset) {
+    return offset as number;
+  }
 }
 
 /** A value that cannot be converted; `inside` leads from the field to it. */
