@@ -24,6 +24,7 @@ import { DateTime } from './schema/util/date_time';
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
 let early: ListRecorder<FilmsRecord>;
 beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const started = initFirebaseWith(catalogueSource({}));
   early = new ListRecorder(queryFilmsRecord());
   early.stop();
@@ -33,7 +34,7 @@ beforeAll(async () => {
 
 let log: MockInstance<typeof console.log>;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log');
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   log.mockRestore();

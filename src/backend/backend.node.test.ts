@@ -29,6 +29,7 @@ let log: ConsoleLines;
 
 beforeAll(async () => {
   server = await startFirestoreProtocolServer(port);
+  log = new ConsoleLines();
   const started = initFirebaseWith({
     kind: 'project',
     options: { projectId: server.projectId },
