@@ -7,6 +7,17 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { dedupe: ['react', 'react-dom'] },
+  // Listed up front so that the browser tests never find React late and load a second copy.
+  optimizeDeps: {
+    include: [
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+    ],
+  },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
@@ -32,6 +43,21 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
+          // One copy of React for the app and the testing library.
+          deps: {
+            optimizer: {
+              client: {
+                include: [
+                  'react',
+                  'react-dom',
+                  'react-dom/client',
+                  'react/jsx-runtime',
+                  'react/jsx-dev-runtime',
+                  '@testing-library/react',
+                ],
+              },
+            },
+          },
           browser: {
             enabled: true,
             headless: true,

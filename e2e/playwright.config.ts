@@ -1,7 +1,25 @@
 import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The browser to drive: CHROMIUM_PATH, or a Chromium on the PATH. */
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  return undefined;
+}
 
 const port = Number(process.env.E2E_PORT ?? 47173);
-const chromium = process.env.CHROMIUM_PATH;
+const chromium = findChromium();
 
 export default defineConfig({
   testDir: '.',

@@ -1,12 +1,306 @@
-import { QuorvixPage } from '../../quorvix/quorvix_page';
+import { useRef, useState, type ReactNode } from 'react';
+import headerImage from '../../assets/images/zelvaroab.jpg';
+import {
+  GradientText,
+  bottomCenter,
+  centerLeft,
+  centerRight,
+  linearGradientCss,
+  topCenter,
+  useBoxSize,
+  type LinearGradient,
+} from '../../quorvix/gradient_text';
+import { glyphs, Icon, type Glyph } from '../../quorvix/icons';
+import { getFont } from '../../quorvix/quorvix_fonts';
 import { useModel } from '../../quorvix/quorvix_model';
+import { QuorvixPage } from '../../quorvix/quorvix_page';
+import {
+  appFontFamily,
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+  type Color,
+} from '../../quorvix/quorvix_theme';
+import { launchURL } from '../../quorvix/quorvix_util';
+import { elevationShadow } from '../../quorvix/quorvix_widgets';
+import { settings } from '../../settings';
 import { AboutModel } from './about_model';
+import { aboutCards, type AboutCard } from './about_cards';
+import './about.css';
 
+const titleShadowColor = 0xff0c0c0c;
+const titleGradientColors: readonly Color[] = [0xffbe0733, 0xfff42b5c, 0xffc70a38];
+const aboutUsColor = 0xffffde00;
+const cardTopColor = 0xffffec00;
+const cardHeadingColor = 0xfff6003c;
+const cardBodyColor = 0xff000000;
+const cardShadowColor = 0x411d2429;
+const mottoBrandColor = 0xffebfc00;
+const facebookColor = 0xff1877f2;
+const instagramColor = 0xffc3193f;
+const youtubeColor = 0xffff0000;
+
+const titleGradient: LinearGradient = {
+  begin: centerLeft,
+  end: centerRight,
+  colors: titleGradientColors,
+};
+
+interface SocialLink {
+  name: string;
+  glyph: Glyph;
+  color: Color;
+  url: string;
+}
+
+const socialLinks: readonly SocialLink[] = [
+  {
+    name: 'Facebook',
+    glyph: glyphs.facebookSquare,
+    color: facebookColor,
+    url: settings.facebookUrl,
+  },
+  { name: 'Instagram', glyph: glyphs.instagram, color: instagramColor, url: settings.instagramUrl },
+  { name: 'YouTube', glyph: glyphs.youtube, color: youtubeColor, url: settings.youtubeUrl },
+];
+
+const cardShadow = `0 1px 3px ${cssColor(cardShadowColor)}`;
+
+/** The About Us tab: the channel's profile in illustrated cards, and its social pages. */
 export function AboutWidget() {
   useModel(() => new AboutModel());
+  const theme = QuorvixTheme.of();
+
   return (
-    <QuorvixPage testId="about-page">
-      <p className="placeholder">AboutWidget</p>
+    <QuorvixPage testId="about-page" backgroundColor={cssColor(theme.tertiary)}>
+      <header
+        className="about-app-bar"
+        style={{ backgroundColor: cssColor(theme.tertiary), boxShadow: elevationShadow(2) }}
+      >
+        <GradientText
+          as="h1"
+          text="ZELVARO"
+          style={override(theme.headlineMedium, {
+            font: getFont('BowlbyOneSC', { fontWeight: theme.headlineMedium.fontWeight }),
+            color: theme.primary,
+            fontSize: 45,
+            fontWeight: theme.headlineMedium.fontWeight,
+            fontStyle: theme.headlineMedium.fontStyle,
+            shadows: [{ color: titleShadowColor, offsetX: 2, offsetY: 10, blurRadius: 10 }],
+          })}
+          gradient={titleGradient}
+          cssStyle={{ margin: 0, lineHeight: 1 }}
+        />
+      </header>
+      <div className="about-scroll">
+        <div
+          className="about-header"
+          style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
+        >
+          <img src={headerImage} alt="" decoding="async" />
+          <h2
+            className="about-header-title"
+            style={textStyleCss(
+              override(theme.displaySmall, {
+                fontFamily: appFontFamily,
+                color: aboutUsColor,
+                shadows: [{ color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 }],
+              }),
+            )}
+          >
+            About Us
+          </h2>
+        </div>
+        <p
+          className="about-tagline"
+          style={textStyleCss(
+            override(theme.labelLarge, {
+              fontFamily: appFontFamily,
+              color: theme.primaryBackground,
+            }),
+          )}
+        >
+          Ultimate Nature Tourism Web Channel
+        </p>
+        <div className="about-cards">
+          {aboutCards.map((card, index) => (
+            <TextCard
+              key={card.heading}
+              card={card}
+              imageUrl={settings.aboutCardImageUrls[index]}
+            />
+          ))}
+          <MottoCard />
+          <SocialCard />
+        </div>
+      </div>
     </QuorvixPage>
+  );
+}
+
+function TextCard({ card, imageUrl }: { card: AboutCard; imageUrl: string | undefined }) {
+  const theme = QuorvixTheme.of();
+  const [failed, setFailed] = useState(false);
+  return (
+    <article
+      className="about-card about-text-card"
+      style={{
+        backgroundImage: linearGradientCss({
+          begin: topCenter,
+          end: bottomCenter,
+          colors: [cardTopColor, theme.primaryBackground],
+        }),
+        boxShadow: cardShadow,
+      }}
+    >
+      <div className="about-card-picture" style={{ height: `${card.pictureHeight}px` }}>
+        {imageUrl && !failed ? (
+          <img
+            src={imageUrl}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            // A picture that cannot be had leaves its space empty.
+            onError={() => setFailed(true)}
+          />
+        ) : null}
+      </div>
+      <h3
+        className="about-card-heading"
+        style={textStyleCss(
+          override(theme.headlineSmall, { fontFamily: appFontFamily, color: cardHeadingColor }),
+        )}
+      >
+        {card.heading}
+      </h3>
+      <p
+        className="about-card-body"
+        style={textStyleCss(
+          override(theme.labelMedium, { fontFamily: appFontFamily, color: cardBodyColor }),
+        )}
+      >
+        {card.body}
+      </p>
+    </article>
+  );
+}
+
+/** A card whose slanted gradient keeps its angle to the card's own shape. */
+function SlantedCard({
+  gradient,
+  className,
+  children,
+}: {
+  gradient: LinearGradient;
+  className: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLElement>(null);
+  const size = useBoxSize(ref);
+  return (
+    <section
+      ref={ref}
+      className={`about-card ${className}`}
+      style={{ backgroundImage: linearGradientCss(gradient, size), boxShadow: cardShadow }}
+    >
+      {children}
+    </section>
+  );
+}
+
+function MottoCard() {
+  const theme = QuorvixTheme.of();
+  return (
+    <SlantedCard
+      className="about-motto-card"
+      gradient={{
+        begin: [1, -0.98],
+        end: [-1, 0.98],
+        colors: [theme.tertiary, theme.primary, theme.tertiary],
+        stops: [0, 0.5, 1],
+      }}
+    >
+      <h3
+        style={textStyleCss(
+          override(theme.headlineSmall, {
+            fontFamily: appFontFamily,
+            color: theme.primaryBackground,
+            fontSize: 28,
+          }),
+        )}
+      >
+        Our Motto
+      </h3>
+      <p
+        className="about-motto-brand"
+        style={textStyleCss(
+          override(theme.titleMedium, {
+            font: getFont('Lato', {
+              fontWeight: theme.titleMedium.fontWeight,
+              fontStyle: theme.titleMedium.fontStyle,
+            }),
+            color: mottoBrandColor,
+            fontWeight: theme.titleMedium.fontWeight,
+            fontStyle: theme.titleMedium.fontStyle,
+          }),
+        )}
+      >
+        {'\u201c ZELVARO \u201d'}
+      </p>
+      <p
+        className="about-motto-line"
+        style={textStyleCss(
+          override(theme.labelMedium, {
+            fontFamily: appFontFamily,
+            color: theme.primaryBackground,
+            fontStyle: 'italic',
+          }),
+        )}
+      >
+        {'\u201cWhere Every Story Inspires,\nEvery Journey Matters!\u201d'}
+      </p>
+    </SlantedCard>
+  );
+}
+
+function SocialCard() {
+  const theme = QuorvixTheme.of();
+  return (
+    <SlantedCard
+      className="about-social-card"
+      gradient={{
+        begin: [1, -1],
+        end: [-1, 1],
+        colors: [theme.primary, theme.primaryBackground, theme.primaryBackground, theme.primary],
+        stops: [0, 0.1, 0.9, 1],
+      }}
+    >
+      <h3
+        style={textStyleCss(
+          override(theme.titleLarge, {
+            fontFamily: appFontFamily,
+            color: theme.primary,
+            fontSize: 15,
+          }),
+        )}
+      >
+        Our Social Media Links
+      </h3>
+      <div className="about-social-row">
+        {socialLinks.map((link) => (
+          <button
+            key={link.name}
+            type="button"
+            className="about-social-button"
+            aria-label={link.name}
+            // A link that cannot be opened is reported as an uncaught error; the page stays.
+            onClick={() => void launchURL(link.url)}
+          >
+            <Icon glyph={link.glyph} size={50} color={link.color} />
+          </button>
+        ))}
+      </div>
+    </SlantedCard>
   );
 }

@@ -1,12 +1,95 @@
-import { QuorvixPage } from '../../quorvix/quorvix_page';
+import startpgImage from '../../assets/images/startpg.png';
+import {
+  GradientText,
+  bottomCenter,
+  topCenter,
+  type LinearGradient,
+} from '../../quorvix/gradient_text';
+import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
+import { QuorvixPage } from '../../quorvix/quorvix_page';
+import {
+  appFontFamily,
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+} from '../../quorvix/quorvix_theme';
+import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
 import { StartpgModel } from './startpg_model';
+import './startpg.css';
 
+const panelTopColor = 0xfff6003c;
+const panelBottomColor = 0xff1d1d27;
+const headingBottomColor = 0xfff1e208;
+const headingTopColor = 0xffffffff;
+const buttonLabelColor = 0xffffffff;
+
+const headingGradient: LinearGradient = {
+  begin: bottomCenter,
+  end: topCenter,
+  colors: [headingBottomColor, headingTopColor],
+};
+
+/** The first page after the launch image: a picture, a promise and the way in. */
 export function StartpgWidget() {
   useModel(() => new StartpgModel());
+  const context = useBuildContext();
+  const theme = QuorvixTheme.of();
+
   return (
-    <QuorvixPage testId="startpg-page">
-      <p className="placeholder">StartpgWidget</p>
+    <QuorvixPage testId="startpg-page" backgroundColor={cssColor(theme.primaryBackground)}>
+      <div className="startpg-picture">
+        <img src={startpgImage} alt="" decoding="async" />
+      </div>
+      <div
+        className="startpg-panel"
+        style={{
+          backgroundImage: `linear-gradient(${cssColor(panelTopColor)}, ${cssColor(panelBottomColor)})`,
+        }}
+      >
+        <div className="startpg-panel-content">
+          <GradientText
+            as="h1"
+            text={'Never miss\nnew ZELVARO Series and Short Films'}
+            style={override(theme.headlineSmall, { fontFamily: appFontFamily })}
+            gradient={headingGradient}
+            cssStyle={{ margin: 0 }}
+          />
+          <p
+            className="startpg-sentence"
+            style={textStyleCss(
+              override(theme.bodyMedium, {
+                fontFamily: appFontFamily,
+                color: theme.primaryBackground,
+                fontWeight: 400,
+              }),
+            )}
+          >
+            Be the first one to watch the latest movies and series on ZELVARO App
+          </p>
+          <div className="startpg-button">
+            <QuorvixButtonWidget
+              text="Get Started"
+              onPressed={() => pushNamed(context, 'onboarding')}
+              options={{
+                textStyle: override(theme.bodySmall, {
+                  fontFamily: appFontFamily,
+                  color: buttonLabelColor,
+                  fontWeight: 500,
+                }),
+                elevation: 2,
+                height: 48,
+                width: Infinity,
+                padding: edgeInsetsZero,
+                color: theme.primary,
+                borderRadius: 8,
+                borderSide: { color: 0x00000000, width: 0 },
+              }}
+            />
+          </div>
+        </div>
+      </div>
     </QuorvixPage>
   );
 }

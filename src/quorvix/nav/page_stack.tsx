@@ -47,7 +47,12 @@ const PageHost = memo(function PageHost({
 }: PageHostProps) {
   const element = useRef<HTMLDivElement>(null);
   const context = useMemo<BuildContext>(() => ({ router, route: entry }), [router, entry]);
-  const page = router.buildPage(entry, context);
+  // Built again on a refresh (same key, same page in place) but not when only the page's
+  // visibility changes, so covering a page does not rebuild it.
+  const page = useMemo(
+    () => router.buildPage(entry, context, refreshCount),
+    [router, entry, context, refreshCount],
+  );
   const pageRef = useRef(page);
   useLayoutEffect(() => {
     pageRef.current = page;

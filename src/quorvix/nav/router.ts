@@ -289,7 +289,7 @@ export class QuorvixRouter {
   }
 
   /** Builds the page of a stack entry, with the error page for a location that matched nothing. */
-  buildPage(entry: PageEntry, context: BuildContext): PageDescription {
+  buildPage(entry: PageEntry, context: BuildContext, _refreshCount?: number): PageDescription {
     return entry.route
       ? entry.route.pageBuilder(context, entry.state)
       : this.errorPageBuilder(context, entry.state);

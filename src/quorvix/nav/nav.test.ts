@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { routerState } from '../../test/router_state';
+import {
+  AppStateNotifier,
+  QuorvixParameters,
+  TransitionInfo,
+  transitionInfo,
+  transitionInfoKey,
+  withoutNulls,
+} from './nav';
+import { deserializeParam, serializeParam } from './serialization_util';
+
+describe('QuorvixParameters', () => {
+  it.each([
+    ['no parameters at all', routerState('/home'), true],
+    [
+      'only the transition information',
+      routerState('/home', { extra: { [transitionInfoKey]: new TransitionInfo(true) } }),
+      true,
+    ],
+    ['one query parameter', routerState('/home?x=1'), false],
+    ['one path parameter', routerState('/home', { pathParameters: { id: '7' } }), false],
+    [
+      'a query parameter beside the transition information',
+      routerState('/home?x=1', { extra: { [transitionInfoKey]: TransitionInfo.appDefault } }),
+      false,
+    ],
+    [
+      'one extra entry that is not the transition information',
+      routerState('/home', { extra: { a: 1 } }),
+      false,
+    ],
+  ])('isEmpty with %s is %s', (_, state, expected) => {
+    expect(new QuorvixParameters(state).isEmpty).toBe(expected);
+  });
+
+  it.each([
+    ['an absent name is absent, not the empty text', routerState('/p?a=1'), 'videoLink', undefined],
+    ['an empty query value is the empty text', routerState('/p?videoLink='), 'videoLink', ''],
+    [
+      'the extra beats the query',
+      routerState('/p?t=query', { extra: { t: 'extra' } }),
+      't',
+      'extra',
+    ],
+    ['a decoded query value', routerState('/p?t=a%20b%26c%2B%E2%80%94'), 't', 'a b&c+—'],
+  ])('getParam: %s', (_, state, name, expected) => {
+    expect(new QuorvixParameters(state).getParam(name)).toBe(expected);
+  });
+
+  it('returns a non-text extra value unchanged', () => {
+    const value = { nested: [1, 2] };
+    const params = new QuorvixParameters(routerState('/p?v=text', { extra: { v: value } }));
+    expect(params.getParam('v')).toBe(value);
+  });
+
+  it('has nothing to load without loaders', async () => {
+    const params = new QuorvixParameters(routerState('/p?a=1&b=2'));
+    expect(params.hasFutures).toBe(false);
+    await expect(params.completeFutures()).resolves.toBe(true);
+  });
+
+  it('runs the loaders of text parameters and reports a failing one', async () => {
+    const params = new QuorvixParameters(routerState('/p?good=1&bad=2&other=3'), {
+      good: async (text) => `loaded ${text}`,
+      bad: async () => {
+        throw new Error('unreachable');
+      },
+    });
+    expect(params.hasFutures).toBe(true);
+    await expect(params.completeFutures()).resolves.toBe(false);
+    expect(params.getParam('good')).toBe('loaded 1');
+    expect(params.getParam('bad')).toBe('2');
+  });
+});
+
+describe('parameter text form', () => {
+  it('keeps the empty text and drops absent values', () => {
+    const map = withoutNulls({
+      ytThumb: serializeParam(''),
+      videoDesc: serializeParam(undefined),
+      videoTitle: serializeParam('A title'),
+      videoLink: serializeParam(null),
+    });
+    expect(map).toEqual({ ytThumb: '', videoTitle: 'A title' });
+    expect(Object.keys(map)).toEqual(['ytThumb', 'videoTitle']);
+  });
+
+  it('gives an empty map when every value is absent', () => {
+    expect(withoutNulls({ a: undefined, b: null })).toEqual({});
+  });
+
+  it('reports a value that is not text and drops it', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(serializeParam(42)).toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Error serializing parameter: /);
+  });
+
+  it('reads text back unchanged', () => {
+    expect(deserializeParam('  <b>x</b> ')).toBe('  <b>x</b> ');
+  });
+});
+
+describe('transition information', () => {
+  it('is the app default without extra data', () => {
+    const info = transitionInfo(routerState('/splash'));
+    expect(info).toEqual(new TransitionInfo(false, 'fade', 300));
+  });
+
+  it('is the one carried under its key', () => {
+    const custom = new TransitionInfo(true, 'rightToLeft', 400);
+    expect(
+      transitionInfo(routerState('/startpg', { extra: { [transitionInfoKey]: custom } })),
+    ).toBe(custom);
+  });
+});
+
+describe('AppStateNotifier', () => {
+  it('is one instance that notifies on every call', () => {
+    const notifier = AppStateNotifier.instance;
+    expect(AppStateNotifier.instance).toBe(notifier);
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    notifier.stopShowingSplashImage();
+    notifier.stopShowingSplashImage();
+    notifier.removeListener(listener);
+    expect(notifier.splashImageVisible).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
