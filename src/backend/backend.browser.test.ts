@@ -214,6 +214,26 @@ describe('collection queries in the browser', () => {
 });
 
 describe('previewing catalogue edits', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a list', [{ Films: {} }]],
+    ['a text', '{"Films": {}}'],
+  ])('reports %s given for a catalogue and changes nothing', async (_, given) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await apply({ Films: { a: { title: 'A' } } });
+    const films = await firstList(queryFilmsRecord());
+    await apply(given as unknown as DemoCatalogueJson);
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(
+        /^Demo catalogue window\.zelvaroDemo\.apply: expected an object of collections, .*nothing was changed\.$/,
+      ),
+    );
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
+    expect(paths(await films.next())).toEqual(['Films/a', 'Films/b']);
+    expect(films.lists).toHaveLength(2);
+    films.stop();
+  });
+
   it('leaves out only a document whose value cannot be converted, with one console error', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await apply({

@@ -88,7 +88,7 @@ describe('demoDocuments', () => {
   it('keeps field names as written, dots and "__proto__" included', () => {
     const catalogue = JSON.parse(
       '{"Films": {"a": {"title.main": "X", "__proto__": "Y"}}}',
-    ) as unknown;
+    ) as Record<string, unknown>;
     const fields = demoDocuments(catalogue, 'test').get('Films/a');
     expect(Object.keys(fields ?? {})).toEqual(['title.main', '__proto__']);
   });
@@ -153,7 +153,6 @@ describe('demoDocuments', () => {
   );
 
   it.each([
-    ['a list for a catalogue', [], 'expected an object of collections, found a list'],
     ['a text for a collection', { Films: 'x' }, 'collection "Films" left out'],
     ['a slash in a collection name', { 'Films/x': { a: {} } }, 'collection "Films/x" left out'],
     [
@@ -164,7 +163,7 @@ describe('demoDocuments', () => {
     ['a reserved document id', { Films: { __all__: {} } }, 'document "__all__" left out'],
     ['a dot for a document id', { Films: { '..': {} } }, 'document ".." left out'],
   ])('reports %s', (_, catalogue, message) => {
-    expect(demoDocuments(catalogue, 'test').size).toBe(0);
+    expect(demoDocuments(catalogue as Record<string, unknown>, 'test').size).toBe(0);
     expect(errorLines()).toHaveLength(1);
     expect(errorLines()[0]).toContain(message);
   });

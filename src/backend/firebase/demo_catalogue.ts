@@ -162,14 +162,8 @@ class DemoValueError extends Error {
  * console line and left out: a collection that is not an object, a document with a bad id
  * or a value that cannot be converted (naming collection, document and field).
  */
-export function demoDocuments(catalogue: unknown, origin: string): DemoDocuments {
+export function demoDocuments(catalogue: Record<string, unknown>, origin: string): DemoDocuments {
   const documents: DemoDocuments = new Map();
-  if (!isJsonObject(catalogue)) {
-    console.error(
-      `Demo catalogue ${origin}: expected an object of collections, found ${jsonKind(catalogue)}.`,
-    );
-    return documents;
-  }
   for (const [collection, docs] of Object.entries(catalogue)) {
     const idProblem = idFault(collection);
     if (idProblem || !isJsonObject(docs)) {
@@ -426,8 +420,18 @@ export class DemoCatalogue {
     private readonly projectId: string,
   ) {}
 
-  /** Replaces the client's catalogue with this one; resolves once the client has it. */
+  /**
+   * Replaces the client's catalogue with this one; resolves once the client has it. What is
+   * not an object of collections at all is reported and changes nothing.
+   */
   load(catalogue: unknown, origin: string): Promise<void> {
+    if (!isJsonObject(catalogue)) {
+      console.error(
+        `Demo catalogue ${origin}: expected an object of collections, found ` +
+          `${jsonKind(catalogue)}; nothing was changed.`,
+      );
+      return this.queue;
+    }
     const documents = demoDocuments(catalogue, origin);
     const loading = this.queue.then(async () => {
       this.generation += 1;
