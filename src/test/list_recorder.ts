@@ -8,18 +8,27 @@ export class ListRecorder<T> {
   readonly lists: T[][] = [];
   readonly stop: () => void;
   private taken = 0;
-  private waiting: ((list: T[]) => void) | undefined;
+  private readonly waiting: ((list: T[]) => void)[] = [];
 
   constructor(stream: RecordStream<T>) {
     this.stop = stream.listen((list) => {
       this.lists.push(list);
-      if (this.waiting) {
-        const resolve = this.waiting;
-        this.waiting = undefined;
+      const resolve = this.waiting.shift();
+      if (resolve) {
         this.taken += 1;
         resolve(list);
       }
     });
+  }
+
+  /** The first list not handed out yet, waiting for it if it has not come. */
+  next(): Promise<T[]> {
+    const list = this.lists[this.taken];
+    if (list && this.waiting.length === 0) {
+      this.taken += 1;
+      return Promise.resolve(list);
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
   }
 
   /** The first list not handed out yet that passes the test, waiting as long as it takes. */
@@ -28,15 +37,5 @@ export class ListRecorder<T> {
       const list = await this.next();
       if (test(list)) return list;
     }
-  }
-
-  /** The first list not handed out yet, waiting for it if it has not come. */
-  next(): Promise<T[]> {
-    const list = this.lists[this.taken];
-    if (list) {
-      this.taken += 1;
-      return Promise.resolve(list);
-    }
-    return new Promise((resolve) => (this.waiting = resolve));
   }
 }
