@@ -43,7 +43,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/backend/**/*.{ts,tsx}'],
+    // Test helpers build real SDK objects for the data layer's tests.
+    files: ['src/backend/**/*.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

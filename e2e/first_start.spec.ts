@@ -60,6 +60,9 @@ async function openOnboardingWithStoppedClock(page: Page): Promise<number> {
   await countPageBuilds(page);
   await stopClock(page);
   await page.goto('/onboarding');
+  // The app mounts once start-up has loaded the Firebase app module: only then is the
+  // launch phase's timer set.
+  await page.getByTestId('onboarding-page').waitFor();
   await page.clock.runFor(1100);
   return pageBuilds(page, 'onboarding-page');
 }

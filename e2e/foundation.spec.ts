@@ -112,6 +112,10 @@ test.describe('the system back action', () => {
   for (const location of ['/home', '/startpg', '/playlistmovie?videoTitle=A']) {
     test(`a browser back on ${location} changes nothing`, async ({ page }) => {
       await page.goto(location);
+      // Start-up is asynchronous: the app arms its back guard once it has mounted.
+      await page.waitForFunction(
+        () => (history.state as { zelvaro?: string } | null)?.zelvaro === 'guard',
+      );
       const before = page.url();
       const content = await page.locator('.page').last().innerHTML();
       await systemBack(page);

@@ -156,6 +156,7 @@ test.describe('About page', () => {
   test('each social button opens its one link, in order from the left', async ({ page }) => {
     await recordWindowOpen(page);
     await page.goto('/about');
+    await expect(page.getByTestId('about-page')).toBeVisible();
     const buttons = page.getByTestId('about-page').locator('.about-social-button');
     expect(
       await buttons.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))),

@@ -1,0 +1,250 @@
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import { LatLng } from '../quorvix/lat_lng';
+import { ListRecorder } from '../test/list_recorder';
+import {
+  FilmsRecord,
+  queryAdsRecord,
+  queryFilmsRecord,
+  queryZelvaroaisongsRecord,
+  type RecordStream,
+} from './backend';
+import type { DemoCatalogueJson } from './firebase/demo_catalogue';
+import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
+import { DateTime } from './schema/util/date_time';
+
+// The real browser SDK, offline on the demo bundles, through the app's own start-up.
+let early: ListRecorder<FilmsRecord>;
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const started = initFirebaseWith(catalogueSource({}));
+  early = new ListRecorder(queryFilmsRecord());
+  early.stop();
+  await started;
+  await whenFirestoreReady();
+});
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+const apply = (catalogue: DemoCatalogueJson) => window.zelvaroDemo!.apply(catalogue);
+const paths = (records: { reference: { path: string } }[]) => records.map((r) => r.reference.path);
+const serializingLines = () =>
+  log.mock.calls
+    .map((call) => String(call[0]))
+    .filter((line) => line.startsWith('Error serializing doc '));
+
+async function firstList<T>(stream: RecordStream<T>): Promise<ListRecorder<T>> {
+  const recorder = new ListRecorder(stream);
+  await recorder.next();
+  return recorder;
+}
+
+describe('collection queries in the browser', () => {
+  it('delivers documents in ascending document-id order', async () => {
+    await apply({ Films: { b: {}, a: {}, C: {}, _x: {}, '10': {}, '9': {} } });
+    const films = new ListRecorder(queryFilmsRecord());
+    expect(paths(await films.next())).toEqual(
+      ['10', '9', 'C', '_x', 'a', 'b'].map((id) => `Films/${id}`),
+    );
+    films.stop();
+  });
+
+  it('delivers a complete new list when a document is added, changed or deleted', async () => {
+    await apply({ Films: { a: { title: 'A' }, c: { title: 'C' } } });
+    const films = await firstList(queryFilmsRecord());
+    const titles = async () =>
+      (await films.next()).map((record) => `${record.reference.id}:${record.title}`);
+
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' }, c: { title: 'C' } } });
+    expect(await titles()).toEqual(['a:A', 'b:B', 'c:C']);
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B2' }, c: { title: 'C' } } });
+    expect(await titles()).toEqual(['a:A', 'b:B2', 'c:C']);
+    await apply({ Films: { b: { title: 'B2' }, c: { title: 'C' } } });
+    expect(await titles()).toEqual(['b:B2', 'c:C']);
+    films.stop();
+  });
+
+  it('makes each list a new list of new records', async () => {
+    await apply({ Films: { a: { title: 'A' } } });
+    const films = await firstList(queryFilmsRecord());
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
+    const [first, second] = [films.lists[0]!, await films.next()];
+    expect(second).not.toBe(first);
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0]!.equals(first[0])).toBe(true);
+    films.stop();
+  });
+
+  it.each([
+    ['an empty collection', { Films: {} }],
+    ['a collection that does not exist', { Ads: { a: { title: 'A' } } }],
+  ])('delivers an empty list for %s', async (_, catalogue) => {
+    await apply(catalogue);
+    const films = new ListRecorder(queryFilmsRecord());
+    expect(await films.next()).toEqual([]);
+    films.stop();
+  });
+
+  it('reports each failing document at every snapshot and delivers an empty list', async () => {
+    await apply({ Films: { a: { title: 1 }, b: { title: true } } });
+    const films = new ListRecorder(queryFilmsRecord());
+    expect(await films.next()).toEqual([]);
+    expect(serializingLines()).toEqual([
+      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
+      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
+    ]);
+
+    log.mockClear();
+    await apply({ Films: { a: { title: 1 }, b: { title: true }, c: { 'title.main': 'C' } } });
+    expect(await films.next()).toEqual([]);
+    expect(serializingLines()).toEqual([
+      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
+      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
+      'Error serializing doc Films/c:\nTypeError: Field "title" holds a map, not a text.',
+    ]);
+    films.stop();
+  });
+
+  it('leaves out only the documents that do not fit', async () => {
+    await apply({
+      Films: {
+        a: { title: 'Fits' },
+        b: { Title: 'Other capitals', Video_link: 'https://youtu.be/Qm3vT8kPz1A' },
+        c: { title: { main: 'A map' } },
+        d: { description: 'No title' },
+      },
+      zelvaroaisongs: {
+        s1: { Title: 'Text date', date: '12 March 2025' },
+        s2: { Title: 'Time date', date: { $timestamp: '2025-03-12T00:00:00Z' } },
+      },
+    });
+    const films = new ListRecorder(queryFilmsRecord());
+    const songs = new ListRecorder(queryZelvaroaisongsRecord());
+    const [filmList, songList] = await Promise.all([films.next(), songs.next()]);
+    expect(filmList.map((record) => [record.reference.id, record.title, record.videoLink])).toEqual(
+      [
+        ['a', 'Fits', ''],
+        ['b', '', ''],
+        ['d', '', ''],
+      ],
+    );
+    expect(filmList[1]!.data).toEqual({
+      Title: 'Other capitals',
+      Video_link: 'https://youtu.be/Qm3vT8kPz1A',
+    });
+    expect(songList.map((record) => [record.title, record.date])).toEqual([
+      ['Text date', '12 March 2025'],
+    ]);
+    expect(serializingLines().map((line) => line.split('\n')[0])).toEqual(
+      expect.arrayContaining([
+        'Error serializing doc Films/c:',
+        'Error serializing doc zelvaroaisongs/s2:',
+      ]),
+    );
+    expect(serializingLines()).toHaveLength(2);
+    films.stop();
+    songs.stop();
+  });
+
+  it('converts the database’s own kinds from real snapshots', async () => {
+    await apply({
+      Films: {
+        a: {
+          title: 'A',
+          premiere: { $timestamp: '2025-03-12T10:00:00.123456789Z' },
+          place: { $geopoint: { latitude: 9.93, longitude: 76.26 } },
+          'crew.director': 'A. Menon',
+          crew: { editor: 'R. Iyer' },
+          screenings: [{ $timestamp: { seconds: 1, nanoseconds: 1999 } }],
+          runtime: 42,
+          rating: 4.5,
+        },
+      },
+    });
+    const [record] = await new ListRecorder(queryFilmsRecord()).next();
+    expect(record!.data.premiere).toBeInstanceOf(DateTime);
+    expect((record!.data.premiere as DateTime).microsecondsSinceEpoch).toBe(1_741_773_600_123_456n);
+    expect((record!.data.place as LatLng).equals(new LatLng(9.93, 76.26))).toBe(true);
+    expect(record!.data.crew).toEqual({ editor: 'R. Iyer', director: 'A. Menon' });
+    expect((record!.data.screenings as DateTime[])[0]!.microsecondsSinceEpoch).toBe(1_000_001n);
+    expect([record!.data.runtime, record!.data.rating]).toEqual([42, 4.5]);
+  });
+
+  it('gives two calls independent listeners', async () => {
+    await apply({ Films: { a: { title: 'A' } } });
+    const [one, two] = await Promise.all([
+      firstList(queryFilmsRecord()),
+      firstList(queryFilmsRecord()),
+    ]);
+    one.stop();
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
+    expect(paths(await two.next())).toEqual(['Films/a', 'Films/b']);
+    expect(one.lists).toHaveLength(1);
+    two.stop();
+  });
+
+  it('attaches nothing for a stream stopped before the client was ready', async () => {
+    await apply({ Films: { a: { title: 'A' } } });
+    await firstList(queryFilmsRecord()).then((recorder) => recorder.stop());
+    expect(early.lists).toEqual([]);
+  });
+
+  it('reads each collection by its exact name, with a new reference per call', async () => {
+    await apply({ Ads: { a: { title: 'Ad' } }, ads: { a: { title: 'wrong case' } } });
+    const ads = new ListRecorder(queryAdsRecord());
+    expect((await ads.next()).map((record) => record.title)).toEqual(['Ad']);
+    ads.stop();
+    expect(FilmsRecord.collection.path).toBe('Films');
+    expect(FilmsRecord.collection).not.toBe(FilmsRecord.collection);
+  });
+});
+
+describe('previewing catalogue edits', () => {
+  it.each([
+    ['nothing', undefined],
+    ['a list', [{ Films: {} }]],
+    ['a text', '{"Films": {}}'],
+  ])('reports %s given for a catalogue and changes nothing', async (_, given) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await apply({ Films: { a: { title: 'A' } } });
+    const films = await firstList(queryFilmsRecord());
+    await apply(given as unknown as DemoCatalogueJson);
+    expect(errors).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(
+        /^Demo catalogue window\.zelvaroDemo\.apply: expected an object of collections, .*nothing was changed\.$/,
+      ),
+    );
+    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
+    expect(paths(await films.next())).toEqual(['Films/a', 'Films/b']);
+    expect(films.lists).toHaveLength(2);
+    films.stop();
+  });
+
+  it('leaves out only a document whose value cannot be converted, with one console error', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await apply({
+      Films: { a: { title: 'A' }, b: { title: 'B', at: { $timestamp: 'tomorrow' } } },
+    });
+    const films = new ListRecorder(queryFilmsRecord());
+    expect(paths(await films.next())).toEqual(['Films/a']);
+    expect(errors).toHaveBeenCalledOnce();
+    expect(String(errors.mock.calls[0]?.[0])).toMatch(
+      /window\.zelvaroDemo\.apply: collection "Films", document "b", field "at" cannot be converted/,
+    );
+    films.stop();
+  });
+});

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { RecordStream } from './backend';
+import { useRecordStream } from './use_record_stream';
+
+/** A stream the test drives by hand; it counts the listeners it has. */
+function handStream() {
+  const listeners = new Set<(list: string[]) => void>();
+  let listens = 0;
+  const stream: RecordStream<string> = {
+    listen(onList) {
+      listens += 1;
+      listeners.add(onList);
+      return () => listeners.delete(onList);
+    },
+  };
+  return {
+    query: () => stream,
+    deliver: (list: string[]) => act(() => listeners.forEach((onList) => onList(list))),
+    get listening() {
+      return listeners.size;
+    },
+    get listens() {
+      return listens;
+    },
+  };
+}
+
+function Titles({ query }: { query: () => RecordStream<string> }) {
+  const titles = useRecordStream(query);
+  return <p>{titles === undefined ? 'loading' : titles.join(',') || 'empty'}</p>;
+}
+
+describe('useRecordStream', () => {
+  it('is undefined before the first list, then each latest list', () => {
+    const stream = handStream();
+    render(<Titles query={stream.query} />);
+    expect(screen.getByText('loading')).toBeTruthy();
+    stream.deliver([]);
+    expect(screen.getByText('empty')).toBeTruthy();
+    stream.deliver(['A', 'B']);
+    expect(screen.getByText('A,B')).toBeTruthy();
+  });
+
+  it('keeps one listener across rebuilds and stops it when the page goes', () => {
+    const stream = handStream();
+    const view = render(<Titles query={stream.query} />);
+    view.rerender(<Titles query={stream.query} />);
+    stream.deliver(['A']);
+    expect(stream.listens).toBe(1);
+    expect(stream.listening).toBe(1);
+    view.unmount();
+    expect(stream.listening).toBe(0);
+  });
+});

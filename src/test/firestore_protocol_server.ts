@@ -1,0 +1,160 @@
+import { createRequire } from 'node:module';
+import type * as Grpc from '@grpc/grpc-js';
+import type * as EmulatorServer from '@firestore-emulator/server';
+import type * as ServiceModule from '@firestore-emulator/server/dist/server/FirestoreServiceV1Impl';
+import type * as ListenProto from '@firestore-emulator/proto/dist/google/firestore/v1/firestore';
+import type * as WriteProto from '@firestore-emulator/proto/dist/google/firestore/v1/write';
+import { GeoPoint, Timestamp } from 'firebase/firestore';
+
+// The package's ESM build cannot be loaded by Node; its CommonJS build can.
+const require = createRequire(import.meta.url);
+const { FirestoreServer } = require('@firestore-emulator/server') as typeof EmulatorServer;
+const { FirestoreServiceV1Impl } =
+  require('@firestore-emulator/server/dist/server/FirestoreServiceV1Impl/index.js') as typeof ServiceModule;
+const { ListenResponse, TargetChangeTargetChangeType } =
+  require('@firestore-emulator/proto/dist/google/firestore/v1/firestore.js') as typeof ListenProto;
+const { Write } =
+  require('@firestore-emulator/proto/dist/google/firestore/v1/write.js') as typeof WriteProto;
+// The gRPC runtime the server package was built against.
+const grpc = createRequire(require.resolve('@firestore-emulator/server'))(
+  '@grpc/grpc-js',
+) as typeof Grpc;
+
+type ListenRequest = ListenProto.ListenRequest;
+type V1Value = Record<string, unknown>;
+
+export interface FirestoreProtocolServer {
+  readonly projectId: string;
+  readonly port: number;
+  /** The collections of every query target a client has asked to listen to, in order. */
+  readonly listenedCollections: readonly string[];
+  /** Writes a whole document (fields in the SDK's own kinds) with a later update time. */
+  put(path: string, fields: Record<string, unknown>): void;
+  remove(path: string): void;
+  /** Refuses listens on this collection, as security rules refuse an unpermitted read. */
+  deny(collection: string): void;
+  stop(): void;
+}
+
+/**
+ * A real Firestore-protocol server on 127.0.0.1 (the npm package @firestore-emulator/server)
+ * that the SDK's Node build talks gRPC to. Two things are added around its Listen call:
+ * every target on a stream is served (the package answers only the first, and the SDK
+ * multiplexes all of a client's listeners on one stream), and listens on a denied
+ * collection are removed with a permission-denied cause, the one way a server makes the
+ * SDK's error callback fire. Documents are seeded through the package's state, because
+ * it does not implement the SDK's write stream.
+ */
+export async function startFirestoreProtocolServer(
+  port: number,
+  projectId = 'zelvaro-test',
+): Promise<FirestoreProtocolServer> {
+  const { state } = new FirestoreServer();
+  const service = new FirestoreServiceV1Impl(state);
+  const denied = new Set<string>();
+  const listenedCollections: string[] = [];
+  service.Listen = (call: Grpc.ServerDuplexStream<ListenRequest, unknown>) => {
+    const stops = new Map<number, (() => void)[]>();
+    const stop = (targetId: number) => {
+      for (const handler of stops.get(targetId) ?? []) handler();
+      stops.delete(targetId);
+    };
+    call.on('data', (request: ListenRequest) => {
+      if (request.has_remove_target) return stop(request.remove_target);
+      if (!request.has_add_target) return;
+      const target = request.add_target;
+      const collection = target.has_query
+        ? target.query.structured_query.from[0]?.collection_id
+        : undefined;
+      if (collection !== undefined) listenedCollections.push(collection);
+      if (collection !== undefined && denied.has(collection)) {
+        call.write(
+          ListenResponse.fromObject({
+            target_change: {
+              target_change_type: TargetChangeTargetChangeType.REMOVE,
+              target_ids: [target.target_id],
+              cause: { code: 7, message: 'Missing or insufficient permissions.' },
+            },
+          }),
+        );
+        return;
+      }
+      const handlers: (() => void)[] = [];
+      stops.set(target.target_id, handlers);
+      state.v1Listen(
+        request,
+        (response) => call.write(response),
+        (handler) => handlers.push(handler),
+      );
+    });
+    call.on('end', () => {
+      for (const targetId of [...stops.keys()]) stop(targetId);
+      call.end();
+    });
+  };
+  const server = new grpc.Server();
+  server.addService(FirestoreServiceV1Impl.definition, service);
+  await new Promise<void>((resolve, reject) =>
+    server.bindAsync(`127.0.0.1:${port}`, grpc.ServerCredentials.createInsecure(), (error) =>
+      error ? reject(error) : resolve(),
+    ),
+  );
+
+  const root = `projects/${projectId}/databases/(default)/documents`;
+  // The client ignores a document whose update time is not later than the one it holds,
+  // and one newer than the server's read times, so times rise but never pass the clock.
+  let last = 0;
+  const nextTime = () => new Date((last = Math.max(Date.now(), last + 1)));
+  return {
+    projectId,
+    port,
+    listenedCollections,
+    put(path, fields) {
+      const document = state.getDocument(`${root}/${path}`);
+      if (document.metadata.hasExist) document.delete();
+      writeDocument(state, nextTime(), `${root}/${path}`, fields);
+    },
+    remove(path) {
+      state.getDocument(`${root}/${path}`).delete();
+    },
+    deny(collection) {
+      denied.add(collection);
+    },
+    stop() {
+      server.forceShutdown();
+    },
+  };
+}
+
+function writeDocument(
+  state: EmulatorServer.FirestoreState,
+  date: Date,
+  name: string,
+  fields: Record<string, unknown>,
+): void {
+  const v1Fields = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [key, v1Value(value)]),
+  );
+  state.writeV1Document(date, Write.fromObject({ update: { name, fields: v1Fields } }));
+}
+
+function v1Value(value: unknown): V1Value {
+  if (value === null) return { null_value: 0 };
+  if (typeof value === 'string') return { string_value: value };
+  if (typeof value === 'boolean') return { boolean_value: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integer_value: value } : { double_value: value };
+  }
+  if (value instanceof Timestamp) {
+    return { timestamp_value: { seconds: value.seconds, nanos: value.nanoseconds } };
+  }
+  if (value instanceof GeoPoint) {
+    return { geo_point_value: { latitude: value.latitude, longitude: value.longitude } };
+  }
+  if (Array.isArray(value)) return { array_value: { values: value.map(v1Value) } };
+  if (typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return { map_value: { fields: Object.fromEntries(entries.map(([k, v]) => [k, v1Value(v)])) } };
+  }
+  throw new TypeError(`Cannot seed a ${typeof value}.`);
+}
