@@ -12,7 +12,8 @@ export default defineConfig({
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],
-      publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./],
+      // The demo catalogue too: a browser without a Firebase project shows it offline as well.
+      publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./, 'catalogue/demo.json'],
     }),
   ],
   resolve: { dedupe: ['react', 'react-dom'] },
