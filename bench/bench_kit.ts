@@ -38,3 +38,47 @@ export function medianMilliseconds<T>(
     ? durations[middle]!
     : (durations[middle - 1]! + durations[middle]!) / 2;
 }
+
+const endHooks: Array<() => unknown> = [];
+
+/** Registers clean-up (a server, a browser) that runs once every measurement has finished. */
+export function onBenchEnd(hook: () => unknown): void {
+  endHooks.push(hook);
+}
+
+/** Runs the clean-up, newest first; a failing hook is reported and the others still run. */
+export async function runBenchEndHooks(): Promise<void> {
+  for (const hook of endHooks.splice(0).reverse()) {
+    try {
+      await hook();
+    } catch (error) {
+      console.error(`Clean-up after the measurements failed: ${String(error)}`);
+    }
+  }
+}
+
+/** The table's groups in reading order; groups not listed follow in the order they came. */
+export const groupOrder = ['start-up', 'size', 'catalogue', 'memory', 'main thread'];
+
+/** The rows in table order: by group (stable within a group). */
+export function tableOrder(rows: readonly BenchRow[]): BenchRow[] {
+  const rank = (group: string) => {
+    const index = groupOrder.indexOf(group);
+    return index === -1 ? groupOrder.length : index;
+  };
+  return rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => rank(a.row.group) - rank(b.row.group) || a.index - b.index)
+    .map(({ row }) => row);
+}
+
+/** A row's ratio, rounded for the table; null when there is no baseline to divide by. */
+export function ratioOf(value: number, baseline: number | null): number | null {
+  if (baseline === null || baseline === 0 || !Number.isFinite(value / baseline)) return null;
+  return Number((value / baseline).toFixed(2));
+}
+
+/** " (met)" or " (MISSED)" for the note of a row with a target. */
+export function verdict(met: boolean): string {
+  return met ? '(met)' : '(MISSED)';
+}

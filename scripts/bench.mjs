@@ -23,7 +23,7 @@ const server = await createServer({
   optimizeDeps: { noDiscovery: true, include: [] },
 });
 
-const rows = [];
+let rows = [];
 let failed = false;
 try {
   for (const file of modules) {
@@ -37,7 +37,14 @@ try {
     }
   }
 } finally {
-  await server.close();
+  // Modules share a build, a preview server and a browser; they stop here, after the last one.
+  try {
+    const kit = await server.ssrLoadModule('/bench/bench_kit.ts');
+    await kit.runBenchEndHooks();
+    rows = kit.tableOrder(rows);
+  } finally {
+    await server.close();
+  }
 }
 
 const format = (value) =>

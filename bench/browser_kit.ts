@@ -1,0 +1,301 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright';
+import { onBenchEnd } from './bench_kit';
+
+/** The project folder. */
+export const root = resolve(import.meta.dirname, '..');
+/** The bench's own production build, so that a build for the flows cannot change it mid-run. */
+export const buildDir = join(root, 'bench', '.build');
+/** Pages the bench writes itself (the floors); served beside the app from the same server. */
+export const floorPath = '/__floor/';
+
+export const benchPort = Number(process.env.BENCH_PORT ?? 47931);
+export const origin = `http://127.0.0.1:${benchPort}`;
+
+/** The phone the flows use: 412 x 915 CSS pixels at 2.625 device pixels each, touch. */
+export const phone = { width: 412, height: 915, scale: 2.625 } as const;
+/** DevTools' CPU slow-down for every timed run. */
+export const cpuSlowdown = 4;
+
+const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not in this folder
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+let built = false;
+
+/** Builds the app into bench/.build once per run, exactly as `npm run build` does. */
+export function buildApp(): void {
+  if (built) return;
+  process.stderr.write('Building the app for the browser measurements ...\n');
+  const result = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      buildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (result.status !== 0) throw new Error(`The build failed (exit ${result.status}).`);
+  built = true;
+}
+
+/** Writes a page of the bench's own beside the built app; returns its address. */
+export function writeFloorPage(name: string, html: string): string {
+  buildApp();
+  mkdirSync(join(buildDir, floorPath), { recursive: true });
+  writeFileSync(join(buildDir, floorPath, name), html);
+  return `${origin}${floorPath}${name}`;
+}
+
+export function builtFile(path: string): Buffer {
+  return readFileSync(join(buildDir, path.replace(/^\//, '')));
+}
+
+let server: Promise<ChildProcess> | undefined;
+
+/** `vite preview` of the bench build on the bench's port, started once per run. */
+export function serveBuild(): Promise<ChildProcess> {
+  server ??= (async () => {
+    writeFloorPage('blank.html', '<!doctype html><title>blank</title>');
+    const child = spawn(
+      process.execPath,
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        buildDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(benchPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    onBenchEnd(() => {
+      child.kill();
+    });
+    for (let attempt = 0; ; attempt++) {
+      if (child.exitCode !== null)
+        throw new Error(`vite preview stopped (exit ${child.exitCode}).`);
+      try {
+        if ((await fetch(`${origin}/`)).ok) return child;
+      } catch {
+        // not listening yet
+      }
+      if (attempt > 300) throw new Error(`vite preview did not answer on ${origin}.`);
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  })();
+  return server;
+}
+
+let browser: Promise<Browser> | undefined;
+
+/** Debian's Chromium (or CHROMIUM_PATH), started once per run. */
+export function launchBrowser(): Promise<Browser> {
+  browser ??= chromium
+    .launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-features=Translate,OptimizationHints,MediaRouter',
+        // A second wall behind the request routes: anything not on the loopback address (which
+        // Chromium never sends through a proxy) goes to a closed port and fails, even a request
+        // that no route sees.
+        '--proxy-server=http://127.0.0.1:9',
+      ],
+    })
+    .then((launched) => {
+      onBenchEnd(() => launched.close());
+      return launched;
+    });
+  return browser;
+}
+
+/** What a measured page's requests to the outside are answered with. */
+export type OutsideAnswer = (
+  url: URL,
+) => { contentType: string; body: Buffer | string } | undefined;
+
+export interface PhonePageOptions {
+  /** Slow the CPU down for timing (default true). */
+  slowCpu?: boolean;
+  /** Answers for requests that leave the loopback address; all others fail. */
+  outside?: OutsideAnswer;
+  /** Replaces loopback files of the app by path (for example the demo catalogue). */
+  files?: Readonly<Record<string, { contentType: string; body: Buffer | string }>>;
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (empty cache, no service worker) with one page in the phone viewport, every
+ * request that leaves the loopback address blocked or answered by a stand-in, the CPU slowed
+ * down, and the bench's probe installed before any of the page's own scripts.
+ */
+export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePage> {
+  const launched = await launchBrowser();
+  const context = await launched.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: phone.scale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const files = options.files ?? {};
+  const filePaths = new Set(Object.keys(files));
+  if (options.outside || filePaths.size > 0) {
+    await context.route(
+      (url) => !loopback.test(url.href) || filePaths.has(url.pathname),
+      async (route) => {
+        const url = new URL(route.request().url());
+        const answer = loopback.test(url.href) ? files[url.pathname] : options.outside?.(url);
+        if (!answer) return route.abort('blockedbyclient');
+        return route.fulfill({
+          status: 200,
+          contentType: answer.contentType,
+          headers: { 'cache-control': 'no-store', 'access-control-allow-origin': '*' },
+          body: answer.body,
+        });
+      },
+    );
+  }
+  await context.addInitScript({ content: probeScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // A page of the same origin first, so the slow-down is in place before the measured load.
+  await page.goto(`${origin}${floorPath}blank.html`);
+  if (options.slowCpu !== false) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  return {
+    context,
+    page,
+    cdp,
+    close: () => context.close(),
+  };
+}
+
+/** What the probe has seen, in milliseconds since the navigation started. */
+export interface ProbeRecord {
+  /** First paint of each tagged element (see the probe's tags). */
+  painted: Record<string, number>;
+  firstContentfulPaint: number | undefined;
+  longTasks: Array<{ start: number; duration: number }>;
+  /** Named moments the bench's own checks recorded. */
+  marks: Record<string, number>;
+}
+
+/**
+ * The probe, installed in every page before its scripts: paint times of the launch image (the
+ * one the HTML paints and the one the app draws) through Element Timing, the first contentful
+ * paint, and every long task. It only watches.
+ */
+const probeScript = `(() => {
+  if (window !== window.top) return;
+  const record = { painted: {}, firstContentfulPaint: undefined, longTasks: [], marks: {} };
+  window.__bench = record;
+  const observe = (type, take) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
+    } catch {}
+  };
+  observe('element', (entry) => {
+    const time = entry.renderTime || entry.loadTime;
+    if (record.painted[entry.identifier] === undefined) record.painted[entry.identifier] = time;
+  });
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') record.firstContentfulPaint = entry.startTime;
+  });
+  observe('longtask', (entry) => {
+    record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  });
+  // Tags the launch images as they enter the document, before they can paint: the one the
+  // page's HTML holds, and the one the app renders in its place.
+  const tag = (node) => {
+    if (!(node instanceof Element)) return;
+    const images = node.matches('img') ? [node] : node.querySelectorAll('img');
+    for (const image of images) {
+      if (image.hasAttribute('elementtiming')) continue;
+      if (image.closest('[data-testid="launch-image"]')) image.setAttribute('elementtiming', 'launch-app');
+      else if (image.closest('.launch-image')) image.setAttribute('elementtiming', 'launch-html');
+    }
+  };
+  new MutationObserver((mutations) => {
+    for (const mutation of mutations) mutation.addedNodes.forEach(tag);
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+export async function probeRecord(page: Page): Promise<ProbeRecord> {
+  return page.evaluate(() => (window as unknown as { __bench: ProbeRecord }).__bench);
+}
+
+/** Total blocking time: each long task's time beyond 50 ms, counted from the first contentful paint. */
+export function totalBlockingTime(
+  longTasks: ReadonlyArray<{ start: number; duration: number }>,
+  from: number,
+  until: number = Infinity,
+): number {
+  let total = 0;
+  for (const task of longTasks) {
+    const start = Math.max(task.start, from);
+    const end = Math.min(task.start + task.duration, until);
+    if (end - start > 50) total += end - start - 50;
+  }
+  return total;
+}
+
+/** The median of at least one number. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values to take the median of.');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Whether the build holds a file at this path. */
+export function builtFileExists(path: string): boolean {
+  return existsSync(join(buildDir, path.replace(/^\//, '')));
+}

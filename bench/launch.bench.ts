@@ -1,0 +1,139 @@
+import { gzipSync } from 'node:zlib';
+import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
+import {
+  builtFile,
+  builtFileExists,
+  cpuSlowdown,
+  median,
+  origin,
+  phonePage,
+  probeRecord,
+  serveBuild,
+  writeFloorPage,
+} from './browser_kit';
+import { launchFloorHtml } from './launch_floor';
+
+// Start-up on "/": the launch image's first paint against a static page of the same size with
+// the same picture, both loaded cold in the same run, alternately.
+const runs = 7;
+const warmUps = 1;
+const target = 1.5;
+
+interface LaunchRun {
+  /** The launch picture's first paint, whichever element painted it. */
+  firstPaint: number;
+  /** The app's own launch image (rendered by the app once it has started). */
+  appPaint: number | undefined;
+  scriptsBeforeAppPaint: string[];
+}
+
+async function loadOnce(url: string, waitForApp: boolean): Promise<LaunchRun> {
+  const phone = await phonePage();
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await phone.page.waitForFunction(
+      (app) => {
+        const painted = (window as unknown as { __bench?: { painted: Record<string, number> } })
+          .__bench?.painted;
+        return app ? painted?.['launch-app'] !== undefined : painted?.['launch-html'] !== undefined;
+      },
+      waitForApp,
+      { polling: 100, timeout: 60_000 },
+    );
+    const record = await probeRecord(phone.page);
+    const appPaint = record.painted['launch-app'];
+    const htmlPaint = record.painted['launch-html'];
+    const paints = [htmlPaint, appPaint].filter((time): time is number => time !== undefined);
+    const scriptsBeforeAppPaint =
+      appPaint === undefined
+        ? []
+        : await phone.page.evaluate(
+            (until) =>
+              performance
+                .getEntriesByType('resource')
+                .filter(
+                  (entry) =>
+                    (entry as PerformanceResourceTiming).responseEnd <= until &&
+                    new URL(entry.name).pathname.endsWith('.js'),
+                )
+                .map((entry) => new URL(entry.name).pathname),
+            appPaint,
+          );
+    return { firstPaint: Math.min(...paints), appPaint, scriptsBeforeAppPaint };
+  } finally {
+    await phone.close();
+  }
+}
+
+const gzipKb = (paths: readonly string[]) =>
+  paths.reduce((sum, path) => sum + gzipSync(builtFile(path), { level: 9 }).length, 0) / 1024;
+
+const measure: Measurement = async () => {
+  await serveBuild();
+  const indexHtml = builtFile('index.html').toString('utf8');
+  const floorHtml = launchFloorHtml(indexHtml);
+  const floorUrl = writeFloorPage('launch.html', floorHtml);
+
+  const floor: number[] = [];
+  const first: number[] = [];
+  const app: number[] = [];
+  let scripts: string[] = [];
+  for (let i = 0; i < warmUps + runs; i++) {
+    // Alternating which goes first spreads the machine's drift over both.
+    const order = i % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+    for (const which of order) {
+      if (which === 'floor') {
+        const run = await loadOnce(floorUrl, false);
+        if (i >= warmUps) floor.push(run.firstPaint);
+      } else {
+        const run = await loadOnce(`${origin}/`, true);
+        if (i >= warmUps) {
+          first.push(run.firstPaint);
+          app.push(run.appPaint ?? NaN);
+          scripts = run.scriptsBeforeAppPaint;
+        }
+      }
+    }
+  }
+
+  const floorMs = Math.round(median(floor));
+  const floorNote =
+    `floor: static page of the same size (${Buffer.byteLength(floorHtml)} vs ` +
+    `${Buffer.byteLength(indexHtml)} bytes) with the same picture`;
+  const firstMs = Math.round(median(first));
+  const appMs = Math.round(median(app));
+  const firstRatio = ratioOf(firstMs, floorMs);
+  const appRatio = ratioOf(appMs, floorMs);
+  const known = scripts.filter(builtFileExists);
+  return [
+    {
+      group: 'start-up',
+      name: `"/": launch image first paint (CPU ${cpuSlowdown}x slower)`,
+      value: firstMs,
+      unit: 'ms',
+      baseline: floorMs,
+      ratio: firstRatio,
+      note: `${floorNote}; target ≤ ${target}x ${verdict(firstRatio !== null && firstRatio <= target)}`,
+    },
+    {
+      group: 'start-up',
+      name: `"/": the app's own launch image painted (CPU ${cpuSlowdown}x slower)`,
+      value: appMs,
+      unit: 'ms',
+      baseline: floorMs,
+      ratio: appRatio,
+      note: `the app has started and drawn the picture in place; same floor; target ≤ ${target}x ${verdict(appRatio !== null && appRatio <= target)}`,
+    },
+    {
+      group: 'start-up',
+      name: "JS loaded before the app's launch image painted, gzip",
+      value: Number(gzipKb(known).toFixed(1)),
+      unit: 'KB',
+      baseline: null,
+      ratio: null,
+      note: known.map((path) => path.replace(/^\/assets\//, '')).join(', '),
+    },
+  ] satisfies BenchRow[];
+};
+
+export default measure;
