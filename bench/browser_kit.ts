@@ -62,7 +62,13 @@ export function buildApp(): void {
       '--logLevel',
       'warn',
     ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      // The runner's own Vite server sets "development", which would build React's
+      // development copy.
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
   );
   if (result.status !== 0) throw new Error(`The build failed (exit ${result.status}).`);
   built = true;

@@ -1,4 +1,3 @@
-import { gzipSync } from 'node:zlib';
 import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
 import {
   builtFile,
@@ -11,6 +10,7 @@ import {
   serveBuild,
   writeFloorPage,
 } from './browser_kit';
+import { gzipKb } from './built_files';
 import { launchFloorHtml } from './launch_floor';
 
 // Start-up on "/": the launch image's first paint against a static page of the same size with
@@ -64,9 +64,6 @@ async function loadOnce(url: string, waitForApp: boolean): Promise<LaunchRun> {
     await phone.close();
   }
 }
-
-const gzipKb = (paths: readonly string[]) =>
-  paths.reduce((sum, path) => sum + gzipSync(builtFile(path), { level: 9 }).length, 0) / 1024;
 
 const measure: Measurement = async () => {
   await serveBuild();
@@ -127,8 +124,8 @@ const measure: Measurement = async () => {
     {
       group: 'start-up',
       name: "JS loaded before the app's launch image painted, gzip",
-      value: Number(gzipKb(known).toFixed(1)),
-      unit: 'KB',
+      value: gzipKb(known),
+      unit: 'kB',
       baseline: null,
       ratio: null,
       note: known.map((path) => path.replace(/^\/assets\//, '')).join(', '),
