@@ -1,0 +1,192 @@
+import type { Page } from 'playwright';
+import { installYoutubeStandIn } from '../e2e/stubs/youtube_iframe_api';
+import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
+import { median, origin, phonePage, serveBuild, type PhonePage } from './browser_kit';
+import { objectBytes, type HeapSnapshot } from './heap_snapshot';
+
+// Leaks: the JS heap (after a forced collection) and the document's nodes after 20 open/close
+// cycles of a page or sheet with a player, against after one, and the player frames left behind.
+const runs = 5;
+const cycles = 20;
+const heapTarget = 1.1;
+
+/** One kind of cycle: where it starts, and how a person opens and closes the thing. */
+export interface Cycle {
+  name: string;
+  start: string;
+  ready(page: Page): Promise<void>;
+  open(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
+
+const video = {
+  videoLink: 'https://www.youtube.com/watch?v=Ab3_dE-9xYz',
+  videoTitle: 'Monsoon Diaries',
+  videoDesc: 'A short film about the first rain in the hills.',
+  ytThumb: 'https://i.ytimg.com/vi/Ab3_dE-9xYz/hqdefault.jpg',
+};
+
+const playerCued = (page: Page) =>
+  page
+    .frameLocator('iframe[src^="https://www.youtube.com/embed/"]')
+    .getByText(/· state 5$/)
+    .waitFor();
+
+const detailCycle: Cycle = {
+  name: 'detail page',
+  start: '/startpg',
+  ready: (page) => page.getByTestId('startpg-page').waitFor(),
+  async open(page) {
+    // Pushed by name through the app's own router, as a card's play icon does.
+    await page.evaluate((parameters) => {
+      const stack = document.querySelector('.page-stack');
+      const key = stack && Object.keys(stack).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: { router?: unknown }; return?: Fiber };
+      let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
+      while (fiber && !fiber.memoizedProps?.router) fiber = fiber.return;
+      const router = fiber?.memoizedProps?.router as
+        { pushNamed(name: string, options: object): void } | undefined;
+      if (!router) throw new Error('The page stack has no router.');
+      router.pushNamed('playlistmovie', { queryParameters: parameters });
+    }, video);
+    await page.getByTestId('playlistmovie-page').waitFor();
+    await playerCued(page);
+  },
+  async close(page) {
+    await page.getByTestId('playlistmovie-page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('playlistmovie-page').waitFor({ state: 'detached' });
+  },
+};
+
+export const cyclesToMeasure: Cycle[] = [detailCycle];
+
+interface Counts {
+  /** V8's used heap, compiled code included. */
+  heap: number;
+  /** What the heap snapshot holds besides compiled code: the objects the page keeps. */
+  objects: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function takeHeapSnapshot(phone: PhonePage): Promise<HeapSnapshot> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  phone.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await phone.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    phone.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+async function countsAfterCollection(phone: PhonePage): Promise<Counts> {
+  // The stand-in's own record of players grows with each one; it is not the app's memory.
+  await phone.page.evaluate(() => {
+    const record = (window as unknown as { __youtubeStandIn?: { players: unknown[] } })
+      .__youtubeStandIn;
+    if (record) record.players.length = 0;
+  });
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  await phone.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await phone.cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await phone.cdp.send('Memory.getDOMCounters');
+  // Taking a snapshot collects garbage first as well.
+  const objects = objectBytes(await takeHeapSnapshot(phone));
+  return { heap: usedSize, objects, nodes, listeners: jsEventListeners };
+}
+
+async function measureOnce(cycle: Cycle): Promise<{ one: Counts; all: Counts; frames: number }> {
+  const phone = await phonePage({ slowCpu: false });
+  try {
+    await installYoutubeStandIn(phone.page);
+    await phone.page.goto(`${origin}${cycle.start}`);
+    await cycle.ready(phone.page);
+    let one: Counts | undefined;
+    for (let i = 1; i <= cycles; i++) {
+      await cycle.open(phone.page);
+      await cycle.close(phone.page);
+      if (i === 1) one = await countsAfterCollection(phone);
+    }
+    const all = await countsAfterCollection(phone);
+    const frames = await phone.page.evaluate(() => document.querySelectorAll('iframe').length);
+    return { one: one!, all, frames };
+  } finally {
+    await phone.close();
+  }
+}
+
+const measure: Measurement = async () => {
+  await serveBuild();
+  const rows: BenchRow[] = [];
+  for (const cycle of cyclesToMeasure) {
+    const results: Array<Awaited<ReturnType<typeof measureOnce>>> = [];
+    for (let i = 0; i < runs; i++) results.push(await measureOnce(cycle));
+    const mid = (pick: (r: (typeof results)[number]) => number) => median(results.map(pick));
+    const megabytes = (bytes: number) => Number((bytes / 1e6).toFixed(2));
+    const heapOne = mid((r) => r.one.heap);
+    const heapAll = mid((r) => r.all.heap);
+    const objectsOne = mid((r) => r.one.objects);
+    const objectsAll = mid((r) => r.all.objects);
+    const objectsRatio = ratioOf(objectsAll, objectsOne);
+    const frames = Math.max(...results.map((r) => r.frames));
+    const after = `after ${cycles} ${cycle.name} cycles`;
+    rows.push(
+      {
+        group: 'memory',
+        name: `JS heap objects ${after}`,
+        value: megabytes(objectsAll),
+        unit: 'MB',
+        baseline: megabytes(objectsOne),
+        ratio: objectsRatio,
+        note: `heap snapshot after a forced collection, compiled code left out; baseline: after 1 cycle; target ≤ ${heapTarget}x ${verdict(objectsRatio !== null && objectsRatio <= heapTarget)}`,
+      },
+      {
+        group: 'memory',
+        name: `JS heap in use ${after}`,
+        value: megabytes(heapAll),
+        unit: 'MB',
+        baseline: megabytes(heapOne),
+        ratio: ratioOf(heapAll, heapOne),
+        note: 'after a forced collection, with the code the engine compiles as it warms up (it levels off); baseline: after 1 cycle',
+      },
+      {
+        group: 'memory',
+        name: `document nodes ${after}`,
+        value: mid((r) => r.all.nodes),
+        unit: 'nodes',
+        baseline: mid((r) => r.one.nodes),
+        ratio: ratioOf(
+          mid((r) => r.all.nodes),
+          mid((r) => r.one.nodes),
+        ),
+        note: 'baseline: after 1 cycle',
+      },
+      {
+        group: 'memory',
+        name: `event listeners ${after}`,
+        value: mid((r) => r.all.listeners),
+        unit: 'listeners',
+        baseline: mid((r) => r.one.listeners),
+        ratio: ratioOf(
+          mid((r) => r.all.listeners),
+          mid((r) => r.one.listeners),
+        ),
+        note: 'baseline: after 1 cycle',
+      },
+      {
+        group: 'memory',
+        name: `player frames left ${after}`,
+        value: frames,
+        unit: 'iframes',
+        baseline: null,
+        ratio: null,
+        note: `the most in any of ${runs} runs; target 0 ${verdict(frames === 0)}`,
+      },
+    );
+  }
+  return rows;
+};
+
+export default measure;
