@@ -250,7 +250,9 @@ const probeScript = `(() => {
   };
   observe('element', (entry) => {
     const time = entry.renderTime || entry.loadTime;
-    if (record.painted[entry.identifier] === undefined) record.painted[entry.identifier] = time;
+    // The page's own HTML names its launch picture "launch-image".
+    const name = entry.identifier === 'launch-image' ? 'launch-html' : entry.identifier;
+    if (record.painted[name] === undefined) record.painted[name] = time;
   });
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') record.firstContentfulPaint = entry.startTime;

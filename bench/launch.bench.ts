@@ -15,7 +15,7 @@ import { launchFloorHtml } from './launch_floor';
 
 // Start-up on "/": the launch image's first paint against a static page of the same size with
 // the same picture, both loaded cold in the same run, alternately.
-const runs = 7;
+const runs = 11;
 const warmUps = 1;
 const target = 1.5;
 

@@ -1,16 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AISongsWidget } from './a_i_songs/a_i_songs_widget';
-import { initFirebase } from './backend/firebase/firebase_config';
-import { AboutWidget } from './pages/about/about_widget';
-import { HomeWidget } from './pages/home/home_widget';
-import { SubscriptionWidget } from './pages/subscription/subscription_widget';
+import { initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import {
   localizationsDelegates,
   resolveLocale,
   supportedLocales,
 } from './quorvix/internationalization';
+import { appPages, loadAllPages, loadFirstPage } from './quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
 import { PageStack } from './quorvix/nav/page_stack';
@@ -27,8 +24,12 @@ import './index.css';
 export async function main(): Promise<void> {
   const platformStarted = startPlatform();
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
+  // The first page's code comes in beside the data client, so a deep link's page is ready for
+  // the first frame. The launch location is known once the platform has started.
+  const firstPage = platformStarted.then(() => loadFirstPage(initialLocation()));
   await initFirebase();
   await platformStarted;
+  await firstPage;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
@@ -53,6 +54,16 @@ export function MyApp() {
   useEffect(() => {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
+
+  // The data client and the other pages come in while the first screen is up.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void startFirestore().catch(() => undefined);
+        void loadAllPages();
+      }),
+    [],
+  );
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';
@@ -80,6 +91,19 @@ export function MyApp() {
   return <PageStack router={router} />;
 }
 
+/**
+ * Runs the task once the app has painted and the main thread is free, so that loading the
+ * other pages never delays the first screen; returns the cancel.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 interface Tab {
   name: string;
   page: ReactNode;
@@ -90,17 +114,17 @@ interface Tab {
 /** The four tabs, in the order of the bar's items, each with a new page. */
 function tabTable(): Tab[] {
   return [
-    { name: 'home', page: <HomeWidget />, label: 'Home', glyph: glyphs.homeOutlined },
+    { name: 'home', page: appPages.home.element({}), label: 'Home', glyph: glyphs.homeOutlined },
     {
       name: 'AISongs',
-      page: <AISongsWidget />,
+      page: appPages.aISongs.element({}),
       label: 'ZELVARO AI Songs',
       glyph: glyphs.autoGraph,
     },
-    { name: 'about', page: <AboutWidget />, label: 'About Us', glyph: glyphs.bolt },
+    { name: 'about', page: appPages.about.element({}), label: 'About Us', glyph: glyphs.bolt },
     {
       name: 'Subscription',
-      page: <SubscriptionWidget />,
+      page: appPages.subscription.element({}),
       label: 'Premium',
       glyph: glyphs.workspacePremium,
     },

@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { loadAllPages } from '../quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter } from '../quorvix/nav/nav';
 import { PageStack } from '../quorvix/nav/page_stack';
 import type { QuorvixRouter } from '../quorvix/nav/router';
@@ -8,6 +9,9 @@ import type { QuorvixRouter } from '../quorvix/nav/router';
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
+
+// The app loads every page's code right after it has started; the tests show it in that state.
+await loadAllPages();
 
 let mounted: { root: Root; container: HTMLElement } | undefined;
 

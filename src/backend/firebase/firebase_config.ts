@@ -85,6 +85,7 @@ export function sourceLine(source: CatalogueSource): string {
 }
 
 let appReady: Promise<void> | undefined;
+let setUp: (() => Promise<FirestoreSdk>) | undefined;
 let firestoreReady: Promise<FirestoreSdk> | undefined;
 
 /**
@@ -93,8 +94,10 @@ let firestoreReady: Promise<FirestoreSdk> | undefined;
  * Start-up waits only for the small app module. The Firestore client is set up in the
  * background (the SDK loaded with a dynamic import, its memory cache, and in demo mode
  * the network switched off and the demo bundle loaded), because the SDK is far too large
- * to sit on the path to the launch image. Every query waits for that readiness before it
- * attaches a listener (see whenFirestoreReady), so pages may subscribe at once.
+ * to sit on the path to the launch image. That set-up starts with the first query, or when
+ * the app calls startFirestore once its first screen is up. Every query waits for that
+ * readiness before it attaches a listener (see whenFirestoreReady), so pages may subscribe
+ * at once.
  */
 export async function initFirebase(): Promise<void> {
   await initFirebaseWith(catalogueSource(import.meta.env));
@@ -110,16 +113,29 @@ export function initFirebaseWith(source: CatalogueSource): Promise<void> {
     console.log(sourceLine(source));
     return defaultApp;
   });
-  firestoreReady = app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText));
-  // A failed set-up is reported by each query that waits for it.
-  firestoreReady.catch(() => undefined);
+  setUp = () => app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText));
   appReady = app.then(() => undefined);
   return appReady;
 }
 
+/**
+ * Starts setting up the Firestore client if nothing has yet. The SDK takes long to load and
+ * run on a slow phone, so the app starts it while the launch image is up, after its first
+ * frame; a page that queries earlier starts it itself.
+ */
+export function startFirestore(): Promise<FirestoreSdk> {
+  if (!setUp) return Promise.reject(new Error('initFirebase() has not been called.'));
+  if (!firestoreReady) {
+    firestoreReady = setUp();
+    // A failed set-up is reported by each query that waits for it.
+    firestoreReady.catch(() => undefined);
+  }
+  return firestoreReady;
+}
+
 /** The loaded SDK once the default database is ready to be listened to. */
 export function whenFirestoreReady(): Promise<FirestoreSdk> {
-  return firestoreReady ?? Promise.reject(new Error('initFirebase() has not been called.'));
+  return startFirestore();
 }
 
 async function setUpFirestore(

@@ -1,17 +1,10 @@
-import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splash1.jpg';
 import { NavBarPage } from '../../main';
-import { AboutWidget } from '../../pages/about/about_widget';
-import { HomeWidget } from '../../pages/home/home_widget';
-import { OnboardingWidget } from '../../pages/onboarding/onboarding_widget';
-import { PlaylistmovieWidget } from '../../pages/playlistmovie/playlistmovie_widget';
-import { SplashWidget } from '../../pages/splash/splash_widget';
 import { StartpgWidget } from '../../pages/startpg/startpg_widget';
-import { SubscriptionWidget } from '../../pages/subscription/subscription_widget';
-import { AISongsWidget } from '../../a_i_songs/a_i_songs_widget';
 import { routeObserver } from '../quorvix_util';
+import { appPages } from './app_pages';
 import {
-  BuildContextValue,
   ChangeNotifier,
   QuorvixRouter,
   standardTransitionDuration,
@@ -24,7 +17,13 @@ import {
 } from './router';
 import { deserializeParam } from './serialization_util';
 
-export { QuorvixRouter, type BuildContext, type RouterState, type TransitionType } from './router';
+export {
+  QuorvixRouter,
+  useBuildContext,
+  type BuildContext,
+  type RouterState,
+  type TransitionType,
+} from './router';
 
 /** The process-wide app state: whether the launch image is still showing. */
 export class AppStateNotifier extends ChangeNotifier {
@@ -276,25 +275,25 @@ function rootBuilder(notifier: AppStateNotifier): ReactNode {
 function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
   return [
     new QuorvixRoute('_initialize', '/', () => rootBuilder(notifier)),
-    new QuorvixRoute('Splash', '/splash', () => createElement(SplashWidget)),
+    new QuorvixRoute('Splash', '/splash', () => appPages.splash.element({})),
     new QuorvixRoute('Subscription', '/subscription', (_, params) =>
       params.isEmpty
         ? createElement(NavBarPage, { initialTab: 'Subscription' })
         : createElement(NavBarPage, {
             initialTab: 'Subscription',
-            page: createElement(SubscriptionWidget),
+            page: appPages.subscription.element({}),
           }),
     ),
-    new QuorvixRoute('onboarding', '/onboarding', () => createElement(OnboardingWidget)),
+    new QuorvixRoute('onboarding', '/onboarding', () => appPages.onboarding.element({})),
     new QuorvixRoute('startpg', '/startpg', () => createElement(StartpgWidget)),
     new QuorvixRoute('home', '/home', (_, params) =>
       params.isEmpty
         ? createElement(NavBarPage, { initialTab: 'home' })
-        : createElement(HomeWidget),
+        : appPages.home.element({}),
     ),
     new QuorvixRoute('playlistmovie', '/playlistmovie', (_, params) => {
       textOrAbsent(params.getParam('ytThumb'), 'ytThumb');
-      return createElement(PlaylistmovieWidget, {
+      return appPages.playlistmovie.element({
         videoDesc: textOrAbsent(params.getParam('videoDesc'), 'videoDesc'),
         videoTitle: textOrAbsent(params.getParam('videoTitle'), 'videoTitle'),
         videoLink: textOrAbsent(params.getParam('videoLink'), 'videoLink'),
@@ -303,12 +302,12 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
     new QuorvixRoute('about', '/about', (_, params) =>
       params.isEmpty
         ? createElement(NavBarPage, { initialTab: 'about' })
-        : createElement(AboutWidget),
+        : appPages.about.element({}),
     ),
     new QuorvixRoute('AISongs', '/aISongs', (_, params) =>
       params.isEmpty
         ? createElement(NavBarPage, { initialTab: 'AISongs' })
-        : createElement(NavBarPage, { initialTab: 'AISongs', page: createElement(AISongsWidget) }),
+        : createElement(NavBarPage, { initialTab: 'AISongs', page: appPages.aISongs.element({}) }),
     ),
   ];
 }
@@ -323,13 +322,6 @@ export function createRouter(notifier: AppStateNotifier, initialLocation?: strin
     refreshListenable: notifier,
     initialLocation,
   });
-}
-
-/** The build context of the page (or sheet) a component sits in. */
-export function useBuildContext(): BuildContext {
-  const context = useContext(BuildContextValue);
-  if (!context) throw new Error('This component must be placed on a page of the router.');
-  return context;
 }
 
 export interface PushNamedOptions<N extends RouteName> {

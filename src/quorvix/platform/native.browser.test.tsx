@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finishAnimations } from '../../test/animations';
 import { installAndroidApp } from '../../test/capacitor_bridge';
 import { MyApp } from '../../main';
+import { loadAllPages } from '../nav/app_pages';
 import { AppStateNotifier, QuorvixRoute } from '../nav/nav';
 import { PageStack } from '../nav/page_stack';
 import { QuorvixRouter } from '../nav/router';
@@ -216,6 +217,9 @@ describe('the full-screen player on the Android app', () => {
 });
 
 describe('deep links into the Android app', () => {
+  // As in the app, whose pages have loaded by the time a later link arrives.
+  beforeAll(() => loadAllPages());
+
   beforeEach(() => {
     QuorvixRouter.optionURLReflectsImperativeAPIs = true;
   });

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { appPages, firstPageFor, loadAllPages } from './app_pages';
+
+describe('the pages loaded apart from start-up', () => {
+  it.each([
+    ['/', undefined],
+    ['/startpg', undefined],
+    ['/nowhere', undefined],
+    ['', undefined],
+    ['/splash', appPages.splash],
+    ['/onboarding', appPages.onboarding],
+    ['/home', appPages.home],
+    ['/home?x=1', appPages.home],
+    ['/about', appPages.about],
+    ['/aISongs', appPages.aISongs],
+    ['/subscription?x=1', appPages.subscription],
+    ['/playlistmovie?videoLink=abc', appPages.playlistmovie],
+  ])('a start on "%s" needs first %o', (location, expected) => {
+    expect(firstPageFor(location)).toBe(expected);
+  });
+
+  it('all load for the moments after start-up', async () => {
+    await loadAllPages();
+    for (const page of Object.values(appPages)) expect(page.component).toBeTypeOf('function');
+  });
+});
