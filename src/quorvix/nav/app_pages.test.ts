@@ -19,7 +19,8 @@ describe('the pages loaded apart from start-up', () => {
     expect(firstPageFor(location)).toBe(expected);
   });
 
-  it('all load for the moments after start-up', async () => {
+  // The first import of every page's code is slow in the test runner.
+  it('all load for the moments after start-up', { timeout: 30_000 }, async () => {
     await loadAllPages();
     for (const page of Object.values(appPages)) expect(page.component).toBeTypeOf('function');
   });
