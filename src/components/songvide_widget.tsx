@@ -41,15 +41,13 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
       >
         {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. */}
         <div
-          style={{
-            margin: '20px 0',
-            width: '100%',
-            aspectRatio: '16 / 9',
-            display: 'flex',
-            justifyContent: 'center',
-          }}
+          style={{ position: 'relative', margin: '20px 0', width: '100%', aspectRatio: '16 / 9' }}
         >
-          <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
+          <div
+            style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
+          >
+            <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
+          </div>
         </div>
         <div style={{ display: 'flex', margin: '12px 16px' }}>
           <p

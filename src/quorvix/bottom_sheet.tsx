@@ -132,6 +132,8 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
         paddingBottom: 'env(keyboard-inset-height, 0px)',
       }}
       onClick={(event) => {
+        // The sheet takes every tap over it: the page behind must not act on them too.
+        event.stopPropagation();
         if (event.target === event.currentTarget) onClose();
       }}
     >
