@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { settings } from '../src/settings';
+import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { openedLinks, recordWindowOpen } from './page_probes';
 import { installYoutubeStandIn, type YoutubeStandIn } from './stubs/youtube_iframe_api';
-
-type Catalogue = Record<string, Record<string, Record<string, unknown>>>;
 
 const monsoon = {
   Title: 'Monsoon Letters',
@@ -31,11 +30,6 @@ const sheet = (page: Page) => page.getByRole('dialog');
 const playerFrames = (page: Page) => page.locator('iframe[src^="https://www.youtube.com/embed/"]');
 const playerPage = (page: Page) =>
   page.frameLocator('iframe[src^="https://www.youtube.com/embed/"]');
-
-async function applyCatalogue(page: Page, next: Catalogue): Promise<void> {
-  await page.waitForFunction(() => window.zelvaroDemo !== undefined);
-  await page.evaluate((value) => window.zelvaroDemo!.apply(value), next);
-}
 
 async function openSongs(page: Page): Promise<YoutubeStandIn> {
   const standIn = await installYoutubeStandIn(page);

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
+import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
-
-type Catalogue = Record<string, Record<string, Record<string, unknown>>>;
 
 const rowTitles = [
   'Latest Episodes',
@@ -60,11 +59,6 @@ const playNames = (page: Page, name: string) =>
     buttons.map((button) => button.getAttribute('aria-label')),
   );
 
-async function applyCatalogue(page: Page, next: Catalogue): Promise<void> {
-  await page.waitForFunction(() => window.zelvaroDemo !== undefined);
-  await page.evaluate((value) => window.zelvaroDemo!.apply(value), next);
-}
-
 /** Home on the test's own catalogue, once its rows show that catalogue. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
@@ -77,12 +71,7 @@ test.describe('the Home catalogue', () => {
   test('each row shows a progress indicator until its first list, then its cards, in order', async ({
     page,
   }) => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/catalogue/demo.json', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdDemoCatalogue(page);
     await page.goto('/home');
 
     await expect(homePage(page).getByRole('heading', { level: 2 })).toHaveText(rowTitles);

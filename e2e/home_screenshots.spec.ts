@@ -1,13 +1,15 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
+import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // Pictures of Home, AI songs and the song sheet for a person to look at; they assert only
 // what they wait for. Run with SCREENSHOTS=1; the files land in test-results/screens/.
 test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
 
-const out = (name: string) => resolve(import.meta.dirname, '../test-results/screens', name);
+const out = screenshotFile;
 
 /** The remote banner picture, served from a picture of the app's own. */
 async function standInBanner(page: Page): Promise<void> {
@@ -19,27 +21,11 @@ async function standInBanner(page: Page): Promise<void> {
   );
 }
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    const onScreen = [...document.images].filter((image) => {
-      const box = image.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
-    });
-    await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
-  });
-}
-
 const noSpinner = (page: Page) => expect(page.getByRole('progressbar')).toHaveCount(0);
 
 test('screenshots of Home: loading, filled, scrolled, and with an empty row', async ({ page }) => {
   await standInBanner(page);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/catalogue/demo.json', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdDemoCatalogue(page);
   await page.goto('/home');
   await expect(page.getByRole('progressbar').first()).toBeVisible();
   await settle(page);
@@ -60,11 +46,8 @@ test('screenshots of Home: loading, filled, scrolled, and with an empty row', as
   await settle(page);
   await page.screenshot({ path: out('home-end.png') });
 
-  await page.evaluate(async () => {
-    const response = await fetch('/catalogue/demo.json');
-    const catalogue = (await response.json()) as Record<string, Record<string, unknown>>;
-    await window.zelvaroDemo!.apply({ ...catalogue, corvathS2: {} } as never);
-  });
+  const demo = (await (await page.request.get('/catalogue/demo.json')).json()) as Catalogue;
+  await applyCatalogue(page, { ...demo, corvathS2: {} });
   await expect(
     page.getByRole('list', { name: 'Corvath Season 2' }).getByRole('listitem'),
   ).toHaveCount(0);

@@ -18,7 +18,7 @@ const titleGradient: LinearGradient = {
 };
 
 /**
- * The fixed bar over the Home and AI songs tabs: the channel's name in gradient lettering,
+ * The fixed bar over the Home, AI songs and About tabs: the channel's name in gradient lettering,
  * centred, with no back button and no actions.
  */
 export function ZelvaroAppBar() {
@@ -54,14 +54,7 @@ export function ZelvaroAppBar() {
           shadows: [{ color: titleShadowColor, offsetX: 2, offsetY: 10, blurRadius: 10 }],
         })}
         gradient={titleGradient}
-        // The family has its regular face only: drawn as it is, never thickened by the browser.
-        cssStyle={{
-          margin: 0,
-          padding: '2px 20px',
-          lineHeight: 1,
-          whiteSpace: 'nowrap',
-          fontSynthesisWeight: 'none',
-        }}
+        cssStyle={{ margin: 0, padding: '2px 20px', lineHeight: 1, whiteSpace: 'nowrap' }}
       />
     </header>
   );
