@@ -28,7 +28,12 @@ function Content() {
       content.mounted = false;
     };
   }, [route]);
-  return <button type="button">inside</button>;
+  return (
+    <>
+      <button type="button">inside</button>
+      <button type="button">also inside</button>
+    </>
+  );
 }
 
 function Page({ onClosed }: { onClosed: () => void }) {
@@ -121,6 +126,21 @@ describe('the modal bottom sheet', () => {
     fireEvent.click(screen.getByRole('dialog'));
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(content.mounted).toBe(true);
+  });
+
+  it('keeps Tab and Shift+Tab among its own controls', () => {
+    showPage();
+    const first = screen.getByRole('button', { name: 'inside' });
+    const last = screen.getByRole('button', { name: 'also inside' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    // From the sheet itself (where the focus lands on opening), Shift+Tab stays inside too.
+    screen.getByRole('dialog').focus();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
   });
 
   it('keeps its content as it is when the page behind rebuilds', () => {

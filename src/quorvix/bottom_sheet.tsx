@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import { BuildContextValue, isPageRoute, type BuildContext } from './nav/router';
@@ -153,13 +154,38 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
         }}
         onClick={unfocusOnTap}
         onKeyDown={(event) => {
-          if (event.key !== 'Escape') return;
-          event.stopPropagation();
-          onClose();
+          if (event.key === 'Escape') {
+            event.stopPropagation();
+            onClose();
+          } else if (event.key === 'Tab' && panel.current) {
+            keepFocusWithin(panel.current, event);
+          }
         }}
       >
         <BuildContextValue.Provider value={sheetContext}>{content}</BuildContextValue.Provider>
       </div>
     </div>
   );
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the sheet's own controls: the page behind is out of reach. */
+function keepFocusWithin(panel: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const controls = [...panel.querySelectorAll<HTMLElement>(focusable)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
 }

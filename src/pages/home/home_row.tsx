@@ -13,7 +13,7 @@ import {
   textStyleCss,
 } from '../../quorvix/quorvix_theme';
 import { CircularProgress } from '../../quorvix/quorvix_widgets';
-import { rowName, type HomeRowSpec } from './home_rows';
+import { rowName, type HomeRowDefinition } from './home_rows';
 
 const cardShadowColor = 0x33000000;
 const cardWidth = 198;
@@ -35,18 +35,18 @@ export function detailParameters(record: VideoRecordView): Record<string, string
  * live. It subscribes once when mounted; a rebuild of Home neither restarts the listener nor
  * brings the progress indicator back.
  */
-export const HomeRow = memo(function HomeRow({ spec }: { spec: HomeRowSpec }) {
+export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeRowDefinition }) {
   const theme = QuorvixTheme.of();
-  const records = useRecordStream(spec.query);
-  const name = rowName(spec);
+  const records = useRecordStream(definition.query);
+  const name = rowName(definition);
   const titleStyle = override(theme.titleSmall, { fontFamily: appFontFamily });
   return (
     <section className="home-row" aria-label={name}>
       <div className="home-row-heading">
         <h2 className="home-row-title" style={{ ...textStyleCss(titleStyle), margin: 0 }}>
-          {spec.title}
+          {definition.title}
         </h2>
-        {spec.subtitle ? (
+        {definition.subtitle ? (
           <span
             className="home-row-subtitle"
             style={textStyleCss(
@@ -57,7 +57,7 @@ export const HomeRow = memo(function HomeRow({ spec }: { spec: HomeRowSpec }) {
               }),
             )}
           >
-            {spec.subtitle}
+            {definition.subtitle}
           </span>
         ) : null}
       </div>
@@ -74,7 +74,7 @@ export const HomeRow = memo(function HomeRow({ spec }: { spec: HomeRowSpec }) {
         ) : (
           <div className="home-row-cards" role="list" aria-label={name}>
             {records.map((record) => (
-              <VideoCard key={record.reference.path} record={record} spec={spec} />
+              <VideoCard key={record.reference.path} record={record} definition={definition} />
             ))}
           </div>
         )}
@@ -86,10 +86,10 @@ export const HomeRow = memo(function HomeRow({ spec }: { spec: HomeRowSpec }) {
 /** A video of a row; only its play control reacts to a tap. */
 const VideoCard = memo(function VideoCard({
   record,
-  spec,
+  definition,
 }: {
   record: VideoRecordView;
-  spec: HomeRowSpec;
+  definition: HomeRowDefinition;
 }) {
   const context = useBuildContext();
   const theme = QuorvixTheme.of();
@@ -102,14 +102,14 @@ const VideoCard = memo(function VideoCard({
         width: cardWidth,
         height: bandHeight,
         padding: cardPadding,
-        background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(spec.accent)} 50%, ${cssColor(theme.tertiary)} 100%)`,
+        background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(definition.accent)} 50%, ${cssColor(theme.tertiary)} 100%)`,
         boxShadow: `0 2px 4px ${cssColor(cardShadowColor)}`,
       }}
     >
       <NetworkImage
         link={record.thumbnailUrl}
         width={cardWidth - 2 * cardPadding}
-        height={spec.thumbnailHeight}
+        height={definition.thumbnailHeight}
         borderRadius={8}
         lazy
       />
@@ -123,7 +123,7 @@ const VideoCard = memo(function VideoCard({
               fontWeight: 500,
             }),
           ),
-          paddingInline: spec.titleInset,
+          paddingInline: definition.titleInset,
         }}
       >
         {title}

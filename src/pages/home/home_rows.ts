@@ -30,7 +30,7 @@ const adsAccent = 0xfff6009f;
 const filmsAccent = 0xfff6b900;
 
 /** One catalogue row of Home: its heading, its collection and the colour of its cards. */
-export interface HomeRowSpec {
+export interface HomeRowDefinition {
   readonly title: string;
   readonly subtitle?: string;
   /** A module-level function, so that a row subscribes once for as long as it is mounted. */
@@ -43,38 +43,38 @@ export interface HomeRowSpec {
 
 const standardThumbnail = 102.3;
 
-function row(
+function defineRow(
   title: string,
   query: () => RecordStream<VideoRecordView>,
   accent: Color,
-  extra: Partial<Pick<HomeRowSpec, 'subtitle' | 'thumbnailHeight' | 'titleInset'>> = {},
-): HomeRowSpec {
+  extra: Partial<Pick<HomeRowDefinition, 'subtitle' | 'thumbnailHeight' | 'titleInset'>> = {},
+): HomeRowDefinition {
   return { title, query, accent, thumbnailHeight: standardThumbnail, titleInset: 0, ...extra };
 }
 
 /** The twelve rows, in display order. */
-export const homeRows: readonly HomeRowSpec[] = [
-  row('Latest Episodes', queryLatestvidsRecord, latestAccent, {
+export const homeRows: readonly HomeRowDefinition[] = [
+  defineRow('Latest Episodes', queryLatestvidsRecord, latestAccent, {
     thumbnailHeight: 102.28,
     titleInset: 5,
   }),
-  row('Corvath', queryCorvathS1Record, corvathS1Accent, {
+  defineRow('Corvath', queryCorvathS1Record, corvathS1Accent, {
     subtitle: 'Season 1',
     thumbnailHeight: 102.28,
   }),
-  row('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
-  row('Dravenni', queryDravenniRecord, dravenniAccent),
-  row('Lumeret', queryLumeretRecord, lumeretAccent),
-  row('Brantum', queryBrantumRecord, brantumAccent),
-  row('Rubidel', queryRubidelRecord, rubidelAccent),
-  row('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
-  row('Tesurin', queryTesurinRecord, tesurinAccent),
-  row('Morvela', queryMorvelaRecord, morvelaAccent),
-  row('Advertisements', queryAdsRecord, adsAccent),
-  row('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
+  defineRow('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
+  defineRow('Dravenni', queryDravenniRecord, dravenniAccent),
+  defineRow('Lumeret', queryLumeretRecord, lumeretAccent),
+  defineRow('Brantum', queryBrantumRecord, brantumAccent),
+  defineRow('Rubidel', queryRubidelRecord, rubidelAccent),
+  defineRow('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
+  defineRow('Tesurin', queryTesurinRecord, tesurinAccent),
+  defineRow('Morvela', queryMorvelaRecord, morvelaAccent),
+  defineRow('Advertisements', queryAdsRecord, adsAccent),
+  defineRow('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
 ];
 
 /** The row's name for assistive technology: its title and, when it has one, its sub-title. */
-export function rowName(spec: HomeRowSpec): string {
-  return spec.subtitle ? `${spec.title} ${spec.subtitle}` : spec.title;
+export function rowName(definition: HomeRowDefinition): string {
+  return definition.subtitle ? `${definition.title} ${definition.subtitle}` : definition.title;
 }

@@ -100,8 +100,11 @@ export function HomeWidget() {
           </PageView>
           {dots(model.secondBanner, 'About the channel pages')}
         </div>
-        {homeRows.map((spec) => (
-          <HomeRow key={`${spec.title} ${spec.subtitle ?? ''}`} spec={spec} />
+        {homeRows.map((definition) => (
+          <HomeRow
+            key={`${definition.title} ${definition.subtitle ?? ''}`}
+            definition={definition}
+          />
         ))}
         {divider(5.4, '20px 24px')}
       </div>
