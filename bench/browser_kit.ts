@@ -1,5 +1,13 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import {
   chromium,
@@ -80,6 +88,14 @@ export function writeFloorPage(name: string, html: string): string {
   mkdirSync(join(buildDir, floorPath), { recursive: true });
   writeFileSync(join(buildDir, floorPath, name), html);
   return `${origin}${floorPath}${name}`;
+}
+
+/** The site path of the built asset whose file name matches (names carry content hashes). */
+export function builtAsset(pattern: RegExp): string {
+  buildApp();
+  const name = readdirSync(join(buildDir, 'assets')).find((file) => pattern.test(file));
+  if (!name) throw new Error(`The build has no asset like ${pattern}.`);
+  return `/assets/${name}`;
 }
 
 export function builtFile(path: string): Buffer {
@@ -166,6 +182,11 @@ export interface PhonePageOptions {
   outside?: OutsideAnswer;
   /** Replaces loopback files of the app by path (for example the demo catalogue). */
   files?: Readonly<Record<string, { contentType: string; body: Buffer | string }>>;
+  /**
+   * Checks (function source, run in the page each frame from the start) whose first frame of
+   * holding the probe records under `marks`, as that frame's time.
+   */
+  watch?: Readonly<Record<string, string>>;
 }
 
 export interface PhonePage {
@@ -209,6 +230,9 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
     );
   }
   await context.addInitScript({ content: probeScript });
+  for (const [name, check] of Object.entries(options.watch ?? {})) {
+    await context.addInitScript({ content: watchScript(name, check) });
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
@@ -275,6 +299,47 @@ const probeScript = `(() => {
     for (const mutation of mutations) mutation.addedNodes.forEach(tag);
   }).observe(document, { childList: true, subtree: true });
 })();`;
+
+function watchScript(name: string, check: string): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const check = ${check};
+  const step = (time) => {
+    let holds = false;
+    try { holds = check(); } catch {}
+    if (holds) window.__bench.marks[${JSON.stringify(name)}] = time;
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})();`;
+}
+
+/** Waits until the probe has recorded the mark; returns its time. */
+export async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction(
+    (mark) => (window as unknown as { __bench?: ProbeRecord }).__bench?.marks[mark] !== undefined,
+    name,
+    { polling: 100, timeout: 60_000 },
+  );
+  return (await probeRecord(page)).marks[name]!;
+}
+
+/**
+ * Waits until the main thread has had no long task for `quiet` ms and at least `quiet` ms have
+ * passed since `after` (page time), then returns what the probe holds.
+ */
+export async function settledRecord(page: Page, after: number, quiet = 1000): Promise<ProbeRecord> {
+  for (let i = 0; i < 100; i++) {
+    const [record, now] = await Promise.all([
+      probeRecord(page),
+      page.evaluate(() => performance.now()),
+    ]);
+    const lastEnd = Math.max(after, ...record.longTasks.map((t) => t.start + t.duration));
+    if (now - lastEnd >= quiet) return record;
+    await page.waitForTimeout(250);
+  }
+  return probeRecord(page);
+}
 
 export async function probeRecord(page: Page): Promise<ProbeRecord> {
   return page.evaluate(() => (window as unknown as { __bench: ProbeRecord }).__bench);

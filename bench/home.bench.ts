@@ -1,150 +1,204 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright';
-import { build, preview } from 'vite';
-import type { BenchRow, Measurement } from './bench_kit';
+import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
+import {
+  builtAsset,
+  builtFile,
+  cpuSlowdown,
+  markTime,
+  median,
+  origin,
+  phonePage,
+  root,
+  serveBuild,
+  settledRecord,
+  totalBlockingTime,
+  writeFloorPage,
+  type PhonePageOptions,
+} from './browser_kit';
+import { settings } from '../src/settings';
+import { grownCatalogue, homeFloorHtml, rowsFilledCheck, type Catalogue } from './home_fixtures';
 
-// Home on a cheap phone: the production build in Chromium at a phone's size, the CPU slowed
-// four times. Each row has a reference measured in the same run: the static Premium tab for
-// start-up, the About tab (a long page of pictures and text) for scrolling.
-const runs = 5;
-const cpuSlowdown = 4;
+// Home on a cheap phone, opened from a deep link on a catalogue of 20 documents per collection:
+// the time until every row shows its cards beside a static page of the same rows and pictures,
+// the main thread's blocking meanwhile, and scrolling to the end beside the About tab.
+const runs = 7;
+const warmUps = 1;
+const documentsPerCollection = 20;
+const rowCount = 12;
 const loadTarget = 2;
+const blockingBudget = 200;
 const scrollTarget = 1.5;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+const channelArt = /^zelvaroab-[\w-]+\.jpg$/;
+
+const homeRowCollections = [
+  'latestvids',
+  'corvathS1',
+  'corvathS2',
+  'dravenni',
+  'lumeret',
+  'brantum',
+  'Rubidel',
+  'PalowenS1',
+  'tesurin',
+  'Morvela',
+  'Ads',
+  'Films',
+];
+
+function catalogue(): Catalogue {
+  const demo = JSON.parse(
+    readFileSync(join(root, 'public', 'catalogue', 'demo.json'), 'utf8'),
+  ) as Catalogue;
+  return grownCatalogue(demo, documentsPerCollection);
 }
 
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => !/^http:\/\/127\.0\.0\.1[:/]/.test(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
+/** The page's setting for the measured runs: the grown catalogue, remote pictures from here. */
+function homeOptions(grown: Catalogue): PhonePageOptions {
+  // The channel's own art stands in for every remote picture (the banner, About's cards).
+  const remotePicture = builtFile(builtAsset(channelArt));
+  return {
+    files: {
+      '/catalogue/demo.json': { contentType: 'application/json', body: JSON.stringify(grown) },
+    },
+    outside: (url) =>
+      /\.(jpe?g|png|webp)$/i.test(url.pathname) || url.hostname.startsWith('images.')
+        ? { contentType: 'image/jpeg', body: remotePicture }
+        : undefined,
+    watch: { filled: rowsFilledCheck(rowCount, documentsPerCollection) },
+  };
 }
 
-/** Milliseconds from the start of navigation until `ready` holds in the page. */
-async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
-  const page = await phonePage(browser);
-  await page.goto(url);
-  await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
-  const time = await page.evaluate(() => performance.now());
-  await page.context().close();
-  return time;
+function floorPage(grown: Catalogue): string {
+  const rows = homeRowCollections.map((collection) => ({
+    title: collection,
+    cards: Object.values(grown[collection] ?? {}).map((fields) => ({
+      title: String(fields.title ?? ''),
+      thumbnail: String(fields.thumbnail_url ?? ''),
+    })),
+  }));
+  const banners = [settings.homeBannerImageUrl, builtAsset(channelArt)];
+  return writeFloorPage('home.html', homeFloorHtml(rows, banners));
+}
+
+interface LoadRun {
+  filled: number;
+  blocking: number;
+}
+
+async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun> {
+  const phone = await phonePage(options);
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const filled = await markTime(phone.page, 'filled');
+    const record = await settledRecord(phone.page, filled);
+    return {
+      filled,
+      blocking: totalBlockingTime(record.longTasks, record.firstContentfulPaint ?? 0),
+    };
+  } finally {
+    await phone.close();
+  }
 }
 
 /** The 95th-percentile frame time while the scroller moves 24 px a frame to its end. */
-async function scrollFrameTime(browser: Browser, url: string, scroller: string, ready: string) {
-  const page = await phonePage(browser);
-  await page.goto(url);
-  await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
-  const frames = await page.evaluate(async (selector) => {
-    const element = document.querySelector(selector)!;
-    const durations: number[] = [];
-    let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-    while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
-      element.scrollTop += 24;
-      const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-      durations.push(now - last);
-      last = now;
-    }
-    return durations;
-  }, scroller);
-  await page.context().close();
-  frames.sort((a, b) => a - b);
-  return frames[Math.floor(frames.length * 0.95)] ?? 0;
+async function scrollFrameTime(
+  url: string,
+  scroller: string,
+  ready: string,
+  options: PhonePageOptions,
+): Promise<number> {
+  const phone = await phonePage({ ...options, watch: { ready } });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    const readyAt = await markTime(phone.page, 'ready');
+    await settledRecord(phone.page, readyAt);
+    const frames = await phone.page.evaluate(async (selector) => {
+      const element = document.querySelector(selector)!;
+      const durations: number[] = [];
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      let last = await frame();
+      while (element.scrollTop + element.clientHeight < element.scrollHeight - 1) {
+        element.scrollTop += 24;
+        const now = await frame();
+        durations.push(now - last);
+        last = now;
+      }
+      return durations;
+    }, scroller);
+    frames.sort((a, b) => a - b);
+    return frames[Math.floor(frames.length * 0.95)] ?? 0;
+  } finally {
+    await phone.close();
+  }
 }
 
-const homeFilled = `(() => {
-  const home = document.querySelector('[data-testid="home-page"]');
-  return !!home && !home.querySelector('[role="progressbar"]') &&
-    home.querySelectorAll('[role="listitem"]').length > 0;
-})()`;
-const premiumShown = `!!document.querySelector('[data-testid="subscription-page"]')`;
-const aboutShown = `!!document.querySelector('[data-testid="about-page"]')`;
+const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
 const measure: Measurement = async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-'));
-  const logLevel = 'silent';
-  await build({ logLevel, build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    logLevel,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
-    const loads: number[] = [];
-    const references: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      loads.push(await timeToReady(browser, `${base}/home`, homeFilled));
-      references.push(await timeToReady(browser, `${base}/subscription`, premiumShown));
+  await serveBuild();
+  const grown = catalogue();
+  const options = homeOptions(grown);
+  const floorUrl = floorPage(grown);
+
+  const app: LoadRun[] = [];
+  const floor: LoadRun[] = [];
+  for (let i = 0; i < warmUps + runs; i++) {
+    const order = i % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+    for (const which of order) {
+      const run = await loadOnce(which === 'app' ? `${origin}/home` : floorUrl, options);
+      if (i >= warmUps) (which === 'app' ? app : floor).push(run);
     }
-    const scrolls: number[] = [];
-    const scrollReferences: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      scrolls.push(await scrollFrameTime(browser, `${base}/home`, '.home-scroll', homeFilled));
-      scrollReferences.push(
-        await scrollFrameTime(browser, `${base}/about`, '.about-scroll', aboutShown),
-      );
-    }
-    const row = (
-      name: string,
-      value: number,
-      baseline: number,
-      target: number,
-      what: string,
-    ): BenchRow => {
-      const ratio = Math.round((value / baseline) * 100) / 100;
-      return {
-        group: 'home',
-        name,
-        value: Math.round(value),
-        unit: 'ms',
-        baseline: Math.round(baseline),
-        ratio,
-        note: `baseline: ${what}; target at most ${target}x ${ratio <= target ? '(met)' : '(MISSED)'}`,
-      };
-    };
-    return [
-      row(
-        `start to twelve filled rows, CPU ${cpuSlowdown}x slower`,
-        median(loads),
-        median(references),
-        loadTarget,
-        'start to the Premium tab',
-      ),
-      row(
-        `95th-percentile frame while scrolling to the end, CPU ${cpuSlowdown}x slower`,
-        median(scrolls),
-        median(scrollReferences),
-        scrollTarget,
-        'the same scroll over the About tab',
-      ),
-    ];
-  } finally {
-    await browser.close();
-    server.httpServer.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
+  const scrolls: number[] = [];
+  const aboutScrolls: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const filled = options.watch!.filled!;
+    scrolls.push(await scrollFrameTime(`${origin}/home`, '.home-scroll', filled, options));
+    aboutScrolls.push(
+      await scrollFrameTime(`${origin}/about`, '.about-scroll', aboutShown, options),
+    );
+  }
+
+  const filledMs = Math.round(median(app.map((r) => r.filled)));
+  const floorMs = Math.round(median(floor.map((r) => r.filled)));
+  const loadRatio = ratioOf(filledMs, floorMs);
+  const blockingMs = Math.round(median(app.map((r) => r.blocking)));
+  const floorBlockingMs = Math.round(median(floor.map((r) => r.blocking)));
+  const scrollMs = Number(median(scrolls).toFixed(1));
+  const aboutScrollMs = Number(median(aboutScrolls).toFixed(1));
+  const scrollRatio = ratioOf(scrollMs, aboutScrollMs);
+  const slower = `CPU ${cpuSlowdown}x slower`;
+  return [
+    {
+      group: 'start-up',
+      name: `"/home" deep link until all ${rowCount} rows show their cards (${slower})`,
+      value: filledMs,
+      unit: 'ms',
+      baseline: floorMs,
+      ratio: loadRatio,
+      note: `${documentsPerCollection} documents per collection; floor: static page of the same rows and pictures; target ≤ ${loadTarget}x ${verdict(loadRatio !== null && loadRatio <= loadTarget)}`,
+    },
+    {
+      group: 'main thread',
+      name: `total blocking time while Home loads (${slower})`,
+      value: blockingMs,
+      unit: 'ms',
+      baseline: floorBlockingMs,
+      ratio: ratioOf(blockingMs, floorBlockingMs),
+      note: `long tasks beyond 50 ms from the first paint until the page is quiet; baseline: the static floor; budget < ${blockingBudget} ms ${verdict(blockingMs < blockingBudget)}`,
+    },
+    {
+      group: 'main thread',
+      name: `95th-percentile frame scrolling Home to its end (${slower})`,
+      value: scrollMs,
+      unit: 'ms',
+      baseline: aboutScrollMs,
+      ratio: scrollRatio,
+      note: `24 px a frame; baseline: the same scroll over the About tab; target ≤ ${scrollTarget}x ${verdict(scrollRatio !== null && scrollRatio <= scrollTarget)}`,
+    },
+  ] satisfies BenchRow[];
 };
 
 export default measure;

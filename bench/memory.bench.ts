@@ -19,36 +19,21 @@ export interface Cycle {
   close(page: Page): Promise<void>;
 }
 
-const video = {
-  videoLink: 'https://www.youtube.com/watch?v=Ab3_dE-9xYz',
-  videoTitle: 'Monsoon Diaries',
-  videoDesc: 'A short film about the first rain in the hills.',
-  ytThumb: 'https://i.ytimg.com/vi/Ab3_dE-9xYz/hqdefault.jpg',
-};
-
 const playerCued = (page: Page) =>
   page
     .frameLocator('iframe[src^="https://www.youtube.com/embed/"]')
     .getByText(/· state 5$/)
     .waitFor();
 
+const firstPlay = (page: Page) =>
+  page.getByTestId('home-page').getByRole('button', { name: /^Play/ }).first();
+
 const detailCycle: Cycle = {
   name: 'detail page',
-  start: '/startpg',
-  ready: (page) => page.getByTestId('startpg-page').waitFor(),
+  start: '/home',
+  ready: (page) => firstPlay(page).waitFor(),
   async open(page) {
-    // Pushed by name through the app's own router, as a card's play icon does.
-    await page.evaluate((parameters) => {
-      const stack = document.querySelector('.page-stack');
-      const key = stack && Object.keys(stack).find((name) => name.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { router?: unknown }; return?: Fiber };
-      let fiber = key ? ((stack as unknown as Record<string, Fiber>)[key] as Fiber) : undefined;
-      while (fiber && !fiber.memoizedProps?.router) fiber = fiber.return;
-      const router = fiber?.memoizedProps?.router as
-        { pushNamed(name: string, options: object): void } | undefined;
-      if (!router) throw new Error('The page stack has no router.');
-      router.pushNamed('playlistmovie', { queryParameters: parameters });
-    }, video);
+    await firstPlay(page).click();
     await page.getByTestId('playlistmovie-page').waitFor();
     await playerCued(page);
   },
@@ -58,7 +43,26 @@ const detailCycle: Cycle = {
   },
 };
 
-export const cyclesToMeasure: Cycle[] = [detailCycle];
+const firstSong = (page: Page) =>
+  page.getByTestId('aisongs-list').getByRole('button', { name: 'Play Now' }).first();
+
+const songSheetCycle: Cycle = {
+  name: 'song sheet',
+  start: '/aISongs',
+  ready: (page) => firstSong(page).waitFor(),
+  async open(page) {
+    await firstSong(page).click();
+    await page.getByRole('dialog').waitFor();
+    await playerCued(page);
+  },
+  async close(page) {
+    // A tap outside the sheet, above it.
+    await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 200, y: 60 } });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  },
+};
+
+export const cyclesToMeasure: Cycle[] = [detailCycle, songSheetCycle];
 
 interface Counts {
   /** V8's used heap, compiled code included. */

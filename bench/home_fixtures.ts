@@ -1,0 +1,86 @@
+/**
+ * What the Home measurements load: the demo catalogue grown to a fixed number of documents per
+ * collection, and the floor, a static page of the same twelve rows of cards with the same
+ * pictures, which any app must at least pay to show them.
+ */
+export type Catalogue = Record<string, Record<string, Record<string, unknown>>>;
+
+/**
+ * Each collection of `demo` with exactly `count` documents: its own documents in turn, each
+ * copy with an id and a title of its own (the pictures and links repeat).
+ */
+export function grownCatalogue(demo: Catalogue, count: number): Catalogue {
+  const grown: Catalogue = {};
+  for (const [collection, documents] of Object.entries(demo)) {
+    const originals = Object.values(documents);
+    if (originals.length === 0) {
+      grown[collection] = {};
+      continue;
+    }
+    const copies: Record<string, Record<string, unknown>> = {};
+    for (let n = 0; n < count; n++) {
+      const original = originals[n % originals.length]!;
+      const copy = { ...original };
+      for (const key of ['title', 'Title']) {
+        if (typeof copy[key] === 'string') copy[key] = `${copy[key] as string} (${n + 1})`;
+      }
+      copies[`bench${String(n + 1).padStart(3, '0')}`] = copy;
+    }
+    grown[collection] = copies;
+  }
+  return grown;
+}
+
+export interface FloorRow {
+  title: string;
+  cards: Array<{ title: string; thumbnail: string }>;
+}
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * A static page of the rows: the app's card size and picture box, pictures below the fold
+ * loaded lazily as the app's are, and the two banner pictures above them. The same
+ * `section.home-row` / `[role=listitem]` shape as Home, so one check reads both.
+ */
+export function homeFloorHtml(rows: readonly FloorRow[], banners: readonly string[]): string {
+  const banner = (src: string) =>
+    `<div class="banner"><img src="${escape(src)}" alt="" decoding="async"></div>`;
+  const card = (c: FloorRow['cards'][number]) =>
+    `<div role="listitem" class="card"><img src="${escape(c.thumbnail)}" alt="" width="166" height="102" loading="lazy" decoding="async"><p>${escape(c.title)}</p><button type="button" aria-label="Play">▶</button></div>`;
+  const row = (r: FloorRow) =>
+    `<section class="home-row"><h2>${escape(r.title)}</h2><div class="cards" role="list">${r.cards.map(card).join('')}</div></section>`;
+  return `<!doctype html>
+<html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Home floor</title>
+<style>
+html,body{margin:0;height:100%;background:#1d1d27;color:#fdfdfd;font:14px sans-serif}
+.scroll{position:fixed;inset:56px 0 0;overflow-y:auto}
+.banner{height:223.6px;padding:5px 0;box-sizing:border-box}.banner img{width:100%;height:100%;object-fit:cover;border-radius:8px}
+.home-row{content-visibility:auto;contain-intrinsic-height:auto 284px}
+.home-row h2{margin:0;padding:24px 24px 16px;font-size:16px}
+.cards{display:flex;height:224px;padding:0 10px;overflow-x:auto}
+.card{flex:none;width:198px;height:224px;padding:16px;box-sizing:border-box;display:flex;flex-direction:column;justify-content:space-between}
+.card img{width:166px;height:102px;object-fit:cover;border-radius:8px}
+.card p{margin:0;white-space:nowrap;overflow:hidden}
+</style></head>
+<body><header style="height:56px">ZELVARO</header><div class="scroll">
+${banners.map(banner).join('\n')}
+${rows.map(row).join('\n')}
+</div></body></html>
+`;
+}
+
+/** The check, run in the page, that every row shows all its cards (source for the probe). */
+export function rowsFilledCheck(rows: number, cards: number): string {
+  return `() => {
+    const sections = document.querySelectorAll('section.home-row');
+    if (sections.length !== ${rows}) return false;
+    for (const section of sections) {
+      if (section.querySelector('[role="progressbar"]')) return false;
+      if (section.querySelectorAll('[role="listitem"]').length < ${cards}) return false;
+    }
+    return true;
+  }`;
+}
