@@ -304,11 +304,20 @@ function watchScript(name: string, check: string): string {
   return `(() => {
   if (window !== window.top) return;
   const check = ${check};
+  // Checked only in frames after the document changed, so that watching costs the page little.
+  let changed = true;
+  const observer = new MutationObserver(() => { changed = true; });
+  observer.observe(document, { childList: true, subtree: true });
   const step = (time) => {
     let holds = false;
-    try { holds = check(); } catch {}
-    if (holds) window.__bench.marks[${JSON.stringify(name)}] = time;
-    else requestAnimationFrame(step);
+    if (changed) {
+      changed = false;
+      try { holds = check(); } catch {}
+    }
+    if (holds) {
+      observer.disconnect();
+      window.__bench.marks[${JSON.stringify(name)}] = time;
+    } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })();`;

@@ -1,7 +1,9 @@
 import { launchPicturePainted } from './launch_picture';
 
-// The entry stays this small: the app's code is fetched when the launch picture is on screen.
-launchPicturePainted()
+// The entry stays this small. On "/" the app's code is fetched once the launch picture is on
+// screen; a deep link's page is what the viewer waits for, so there it comes at once.
+const launched = window.location.pathname === '/' ? launchPicturePainted() : Promise.resolve();
+launched
   .then(() => import('./main'))
   .then(({ main }) => main())
   .catch((error: unknown) => {
