@@ -85,6 +85,8 @@ function floorPage(grown: Catalogue): string {
 interface LoadRun {
   filled: number;
   blocking: number;
+  /** Distinct thumbnails fetched by the time the page is quiet. */
+  thumbnails: number;
 }
 
 async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun> {
@@ -93,9 +95,19 @@ async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun
     await phone.page.goto(url, { waitUntil: 'commit' });
     const filled = await markTime(phone.page, 'filled');
     const record = await settledRecord(phone.page, filled);
+    const thumbnails = await phone.page.evaluate(
+      () =>
+        new Set(
+          performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name).pathname)
+            .filter((path) => path.startsWith('/catalogue/thumbnails/')),
+        ).size,
+    );
     return {
       filled,
       blocking: totalBlockingTime(record.longTasks, record.firstContentfulPaint ?? 0),
+      thumbnails,
     };
   } finally {
     await phone.close();
@@ -170,6 +182,13 @@ const measure: Measurement = async () => {
   const aboutScrollMs = Number(median(aboutScrolls).toFixed(1));
   const scrollRatio = ratioOf(scrollMs, aboutScrollMs);
   const slower = `CPU ${cpuSlowdown}x slower`;
+  const distinctThumbnails = new Set(
+    homeRowCollections.flatMap((collection) =>
+      Object.values(grown[collection] ?? {}).map((fields) => String(fields.thumbnail_url ?? '')),
+    ),
+  ).size;
+  const thumbnails = median(app.map((r) => r.thumbnails));
+  const floorThumbnails = median(floor.map((r) => r.thumbnails));
   return [
     {
       group: 'start-up',
@@ -179,6 +198,15 @@ const measure: Measurement = async () => {
       baseline: floorMs,
       ratio: loadRatio,
       note: `${documentsPerCollection} documents per collection; floor: static page of the same rows and pictures; target ≤ ${loadTarget}x ${verdict(loadRatio !== null && loadRatio <= loadTarget)}`,
+    },
+    {
+      group: 'start-up',
+      name: 'thumbnails fetched while Home loads from a deep link',
+      value: thumbnails,
+      unit: 'pictures',
+      baseline: floorThumbnails,
+      ratio: ratioOf(thumbnails, floorThumbnails),
+      note: `of ${distinctThumbnails} different ones in the rows; below the fold they load as they come near; baseline: the floor's lazy pictures; target: fewer than all ${verdict(thumbnails < distinctThumbnails)}`,
     },
     {
       group: 'main thread',

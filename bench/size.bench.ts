@@ -99,7 +99,9 @@ const measure: Measurement = async () => {
       unit: 'kB',
       baseline: null,
       ratio: null,
-      note: styles.map(shortName).join(', '),
+      note: styles.length
+        ? styles.map(shortName).join(', ')
+        : "none: the app's styles come with the app, after the launch picture",
     },
   ];
   for (const font of fonts) {
@@ -131,7 +133,7 @@ const measure: Measurement = async () => {
     unit: 'kB',
     baseline: kb(thumbnailFloor),
     ratio: ratioOf(thumbnailBytes, thumbnailFloor),
-    note: 'baseline: the same pictures at quality 80',
+    note: `baseline: the same pictures at quality 80; Home shows them at 166x102 CSS px (${Math.round(166 * phone.scale)}x${Math.round(102 * phone.scale)} device px)`,
   });
   return rows;
 };

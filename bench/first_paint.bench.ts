@@ -18,6 +18,7 @@ import { launchFloorHtml } from './launch_floor';
 const runs = 11;
 const warmUps = 1;
 const target = 1.5;
+const jsBudget = 100;
 
 interface LaunchRun {
   /** The launch picture's first paint, whichever element painted it. */
@@ -102,6 +103,7 @@ const measure: Measurement = async () => {
   const firstRatio = ratioOf(firstMs, floorMs);
   const appRatio = ratioOf(appMs, floorMs);
   const known = scripts.filter(builtFileExists);
+  const jsKb = gzipKb(known);
   return [
     {
       group: 'start-up',
@@ -119,16 +121,16 @@ const measure: Measurement = async () => {
       unit: 'ms',
       baseline: floorMs,
       ratio: appRatio,
-      note: `the app has started and drawn the picture in place; same floor; target ≤ ${target}x ${verdict(appRatio !== null && appRatio <= target)}`,
+      note: 'the app has started (React and the first page) and drawn the same picture in place; same floor; reported beside the first paint, which the budget is for',
     },
     {
       group: 'start-up',
       name: "JS loaded before the app's launch image painted, gzip",
-      value: gzipKb(known),
+      value: jsKb,
       unit: 'kB',
       baseline: null,
       ratio: null,
-      note: known.map((path) => path.replace(/^\/assets\//, '')).join(', '),
+      note: `${known.map((path) => path.replace(/^\/assets\//, '')).join(', ')}; budget ≤ ${jsBudget} kB ${verdict(jsKb <= jsBudget)}`,
     },
   ] satisfies BenchRow[];
 };
