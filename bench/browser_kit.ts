@@ -1,14 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import {
-  accessSync,
-  constants,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  writeFileSync,
-} from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -16,6 +8,7 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright';
+import { chromiumArgs, findChromium } from '../e2e/playwright.config';
 import { onBenchEnd } from './bench_kit';
 
 /** The project folder. */
@@ -35,19 +28,9 @@ export const cpuSlowdown = 4;
 
 const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
+function chromiumPath(): string {
+  const found = findChromium();
+  if (found) return found;
   throw new Error(
     'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
   );
@@ -148,14 +131,9 @@ let browser: Promise<Browser> | undefined;
 export function launchBrowser(): Promise<Browser> {
   browser ??= chromium
     .launch({
-      executablePath: findChromium(),
+      executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...chromiumArgs,
         '--disable-features=Translate,OptimizationHints,MediaRouter',
         // A second wall behind the request routes: anything not on the loopback address (which
         // Chromium never sends through a proxy) goes to a closed port and fails, even a request

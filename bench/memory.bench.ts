@@ -127,58 +127,48 @@ const measure: Measurement = async () => {
   for (const cycle of cyclesToMeasure) {
     const results: Array<Awaited<ReturnType<typeof measureOnce>>> = [];
     for (let i = 0; i < runs; i++) results.push(await measureOnce(cycle));
-    const mid = (pick: (r: (typeof results)[number]) => number) => median(results.map(pick));
-    const megabytes = (bytes: number) => Number((bytes / 1e6).toFixed(2));
-    const heapOne = mid((r) => r.one.heap);
-    const heapAll = mid((r) => r.all.heap);
-    const objectsOne = mid((r) => r.one.objects);
-    const objectsAll = mid((r) => r.all.objects);
-    const objectsRatio = ratioOf(objectsAll, objectsOne);
-    const frames = Math.max(...results.map((r) => r.frames));
     const after = `after ${cycles} ${cycle.name} cycles`;
+    /** A count after 20 cycles beside the same count after one. */
+    const growth = (
+      name: string,
+      unit: string,
+      count: (counts: Counts) => number,
+      note: string,
+      scale: (value: number) => number = (value) => value,
+    ): BenchRow => {
+      const all = median(results.map((r) => count(r.all)));
+      const one = median(results.map((r) => count(r.one)));
+      return {
+        group: 'memory',
+        name: `${name} ${after}`,
+        value: scale(all),
+        unit,
+        baseline: scale(one),
+        ratio: ratioOf(all, one),
+        note: `${note}baseline: after 1 cycle`,
+      };
+    };
+    const megabytes = (bytes: number) => Number((bytes / 1e6).toFixed(2));
+    const objects = growth(
+      'JS heap objects',
+      'MB',
+      (c) => c.objects,
+      'heap snapshot after a forced collection, compiled code left out; ',
+      megabytes,
+    );
+    objects.note += `; target ≤ ${heapTarget}x ${verdict(objects.ratio !== null && objects.ratio <= heapTarget)}`;
+    const frames = Math.max(...results.map((r) => r.frames));
     rows.push(
-      {
-        group: 'memory',
-        name: `JS heap objects ${after}`,
-        value: megabytes(objectsAll),
-        unit: 'MB',
-        baseline: megabytes(objectsOne),
-        ratio: objectsRatio,
-        note: `heap snapshot after a forced collection, compiled code left out; baseline: after 1 cycle; target ≤ ${heapTarget}x ${verdict(objectsRatio !== null && objectsRatio <= heapTarget)}`,
-      },
-      {
-        group: 'memory',
-        name: `JS heap in use ${after}`,
-        value: megabytes(heapAll),
-        unit: 'MB',
-        baseline: megabytes(heapOne),
-        ratio: ratioOf(heapAll, heapOne),
-        note: 'after a forced collection, with the code the engine compiles as it warms up (it levels off); baseline: after 1 cycle',
-      },
-      {
-        group: 'memory',
-        name: `document nodes ${after}`,
-        value: mid((r) => r.all.nodes),
-        unit: 'nodes',
-        baseline: mid((r) => r.one.nodes),
-        ratio: ratioOf(
-          mid((r) => r.all.nodes),
-          mid((r) => r.one.nodes),
-        ),
-        note: 'baseline: after 1 cycle',
-      },
-      {
-        group: 'memory',
-        name: `event listeners ${after}`,
-        value: mid((r) => r.all.listeners),
-        unit: 'listeners',
-        baseline: mid((r) => r.one.listeners),
-        ratio: ratioOf(
-          mid((r) => r.all.listeners),
-          mid((r) => r.one.listeners),
-        ),
-        note: 'baseline: after 1 cycle',
-      },
+      objects,
+      growth(
+        'JS heap in use',
+        'MB',
+        (c) => c.heap,
+        'after a forced collection, with the code the engine compiles as it warms up (it levels off); ',
+        megabytes,
+      ),
+      growth('document nodes', 'nodes', (c) => c.nodes, ''),
+      growth('event listeners', 'listeners', (c) => c.listeners, ''),
       {
         group: 'memory',
         name: `player frames left ${after}`,
