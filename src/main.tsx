@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import startPagePicture from './assets/images/startpg.png';
 import { initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import {
@@ -15,7 +16,7 @@ import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
-import { cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
+import { appFontFamily, cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import './quorvix/fonts.css';
 import './index.css';
@@ -55,10 +56,20 @@ export function MyApp() {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
 
+  useEffect(() => {
+    // "/" turns into the Start page after the launch image: its picture and its type are
+    // ready by then, whatever else is loading at that moment.
+    if (!notifier.splashImageVisible) return;
+    preloadPicture(startPagePicture);
+    for (const weight of startPageFontWeights) {
+      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
+    }
+  }, [notifier]);
+
   // The data client and the other pages come in while the first screen is up.
   useEffect(
     () =>
-      whenIdle(() => {
+      afterFirstPaint(() => {
         void startFirestore().catch(() => undefined);
         void loadAllPages();
       }),
@@ -91,17 +102,29 @@ export function MyApp() {
   return <PageStack router={router} />;
 }
 
+/** Fetches and decodes a picture, so that an image showing it later is complete at once. */
+function preloadPicture(source: string): void {
+  const picture = new Image();
+  picture.src = source;
+  picture.decode().catch(() => undefined);
+}
+
+/** The weights of the app's type on the Start page. */
+const startPageFontWeights = [400, 500, 600];
+
 /**
- * Runs the task once the app has painted and the main thread is free, so that loading the
- * other pages never delays the first screen; returns the cancel.
+ * Runs the task in the first turn after the app's first frame, so that loading the rest never
+ * delays the first screen; returns the cancel.
  */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
+function afterFirstPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 interface Tab {
