@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { installAndroidApp, installCapacitorBridge } from '../src/test/capacitor_bridge';
 import { settings } from '../src/settings';
 import { figuresLine, type RunFigures } from '../src/test/figures';
+import { openAsAndroidApp, outsideOpens, sendLink } from './android_bridge';
 import { expect, test } from './fixtures';
 import {
   acceptedVideoId,
@@ -21,7 +21,6 @@ const parts = 4;
 
 declare global {
   interface Window {
-    __bridge?: ReturnType<typeof installAndroidApp>;
     __pwned?: unknown;
   }
 }
@@ -184,21 +183,14 @@ test.describe('random deep links', () => {
       test.setTimeout(120_000);
       const ways = await watchTheWayOut(page, context);
       await installYoutubeStandIn(page);
-      await page.addInitScript(
-        `${installCapacitorBridge.toString()}; window.__bridge = (${installAndroidApp.toString()})();`,
-      );
-      await page.goto('/');
-      await page.waitForFunction(() => window.__bridge?.listenerCount('App', 'appUrlOpen') === 1);
+      await openAsAndroidApp(page);
 
       const tally: Tally = { tried: 0, refused: 0, intact: 0, players: 0, detailPages: 0 };
       for (const link of links) {
         tally.tried++;
         const location = linkLocation(link.url);
         if (location === undefined) {
-          await page.evaluate(
-            (url) => window.__bridge?.emit('App', 'appUrlOpen', { url }),
-            link.url,
-          );
+          await sendLink(page, link.url);
           await expect
             .poll(() =>
               consoleLines.includes(`Ignored a link that names no page of the app: ${link.url}`),
@@ -208,17 +200,11 @@ test.describe('random deep links', () => {
           continue;
         }
         const expected = expectationFor(location);
-        await page.evaluate((url) => window.__bridge?.emit('App', 'appUrlOpen', { url }), link.url);
+        await sendLink(page, link.url);
         const seen = await page.evaluate(observe, expected);
         check(link, expected, seen, tally);
       }
-      const launched = await page.evaluate(
-        () =>
-          window.__bridge?.calls.filter(
-            (call) => call.plugin === 'AppLauncher' && call.method === 'openUrl',
-          ).length,
-      );
-      expect(launched).toBe(0);
+      expect(await outsideOpens(page)).toBe(0);
       expect(ways).toEqual([]);
       expect(pageErrors).toEqual([]);
       report(`deep links from the Android app, part ${part + 1} of ${parts} (seed ${seed})`, {
