@@ -116,6 +116,8 @@ test.describe('the system back action', () => {
       await page.waitForFunction(
         () => (history.state as { zelvaro?: string } | null)?.zelvaro === 'guard',
       );
+      // Live catalogue rows change the page as their lists arrive: compare it once they have.
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
       const before = page.url();
       const content = await page.locator('.page').last().innerHTML();
       await systemBack(page);

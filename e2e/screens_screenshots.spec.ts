@@ -1,12 +1,13 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test } from './fixtures';
+import { screenshotFile, settle } from './screenshot_kit';
 
 // Pictures of the first-start, Premium and About pages for a person to look at; they assert
 // nothing. Run with SCREENSHOTS=1; the files land in test-results/screens/.
 test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
 
-const out = (name: string) => resolve(import.meta.dirname, '../test-results/screens', name);
+const out = screenshotFile;
 
 /** The About cards' remote pictures, served from a picture of the app's own. */
 async function standInCardPictures(page: Page): Promise<void> {
@@ -16,18 +17,6 @@ async function standInCardPictures(page: Page): Promise<void> {
       contentType: 'image/jpeg',
     }),
   );
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    // Lazy pictures below the fold would never finish; only those on screen are awaited.
-    const onScreen = [...document.images].filter((image) => {
-      const box = image.getBoundingClientRect();
-      return box.bottom > 0 && box.top < innerHeight && box.width > 0;
-    });
-    await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
-  });
 }
 
 const pages = [

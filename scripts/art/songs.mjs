@@ -70,7 +70,7 @@ function firework(rand, cx, cy, r, color) {
 
 const SONGS = [
   {
-    title: ['Monsoon', 'Melody'],
+    title: ['Monsoon', 'Letters'],
     accent: '#5FE0FF',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#0E2A3A', '#1F5A6E', '#3E8A9A']);
@@ -88,7 +88,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Neon', 'Heartbeat'],
+    title: ['Snake-Boat', 'Rhythm'],
     accent: '#FF4AD8',
     scene(d, r, w, h) {
       let s = tesurin.grid(d, r, w, h);
@@ -107,7 +107,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Temple', 'Bells'],
+    title: ['The River', 'Remembers'],
     accent: '#FFC83D',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#5A1A0A', '#D0561A', '#FFC46A']);
@@ -122,7 +122,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Midnight', 'Highway'],
+    title: ['Midnight', 'Coastline'],
     accent: '#FF3A6A',
     scene(d, r, w, h) {
       return corvath.chase(d, r, w, h, {
@@ -134,7 +134,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Coastal', 'Breeze'],
+    title: ['Harbour', 'Lights'],
     accent: '#3FF2E0',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#1A7AB0', '#6AD0E8', '#FFE0B0']);
@@ -150,7 +150,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Golden', 'Fields'],
+    title: ['Tea Estate', 'Morning'],
     accent: '#FFD400',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#F08A3A', '#FFD27A', '#FFF1C4']);
@@ -171,7 +171,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Starlit', 'Dreams'],
+    title: ['Lamp in', 'the Window'],
     accent: '#B89CFF',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#05031A', '#2A1A5A', '#6A3A9A']);
@@ -200,7 +200,7 @@ const SONGS = [
     },
   },
   {
-    title: ['Festival', 'of Lights'],
+    title: ['Festival', 'of Lamps'],
     accent: '#FFB347',
     scene(d, r, w, h) {
       let s = sky(d, w, h, ['#12041E', '#3A0A3A', '#7A1A3A']);

@@ -1,12 +1,173 @@
-import { QuorvixPage } from '../quorvix/quorvix_page';
+import { queryZelvaroaisongsRecord, type SongRecordView } from '../backend/backend';
+import { useRecordStream } from '../backend/use_record_stream';
+import { SongvideWidget } from '../components/songvide_widget';
+import { ZelvaroAppBar } from '../components/zelvaro_app_bar';
+import { useModalBottomSheet } from '../quorvix/bottom_sheet';
+import { NetworkImage } from '../quorvix/network_image';
 import { useModel } from '../quorvix/quorvix_model';
+import { QuorvixPage } from '../quorvix/quorvix_page';
+import {
+  appFontFamily,
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+} from '../quorvix/quorvix_theme';
+import { launchURL, useSafeSetState } from '../quorvix/quorvix_util';
+import { CircularProgress } from '../quorvix/quorvix_widgets';
+import { settings } from '../settings';
 import { AISongsModel } from './a_i_songs_model';
+import './a_i_songs.css';
 
+const dateColor = 0xffffe500;
+const white = 0xffffffff;
+const callBarShadowColor = 0x33000000;
+
+/** Opens the dialler on the channel's number; a failure is only reported. */
+function callTheChannel(): void {
+  launchURL(`tel:${settings.contactPhoneNumber}`).catch((error: unknown) =>
+    console.log(error instanceof Error ? error.message : String(error)),
+  );
+}
+
+/** The AI songs tab: the live list of songs, each opening its player in a sheet. */
 export function AISongsWidget() {
   useModel(() => new AISongsModel());
+  const theme = QuorvixTheme.of();
+  const songs = useRecordStream(queryZelvaroaisongsRecord);
+  const sheet = useModalBottomSheet();
+  const safeSetState = useSafeSetState();
+
+  const play = (song: SongRecordView) => {
+    void sheet
+      .show({
+        label: song.title || 'Title',
+        builder: () => <SongvideWidget songLink={song.videoUrl} songTitle={song.title} />,
+      })
+      .then(() => safeSetState());
+  };
+
   return (
-    <QuorvixPage testId="aisongs-page">
-      <p className="placeholder">AISongsWidget</p>
+    <QuorvixPage testId="aisongs-page" backgroundColor={cssColor(theme.tertiary)}>
+      <ZelvaroAppBar />
+      <div className="aisongs-body">
+        {songs === undefined ? (
+          <div className="aisongs-loading">
+            <CircularProgress
+              size={50}
+              strokeWidth={4}
+              color={theme.primary}
+              label="Loading songs"
+            />
+          </div>
+        ) : (
+          <div className="aisongs-list" role="list" aria-label="Songs" data-testid="aisongs-list">
+            {songs.map((song) => (
+              <SongItem key={song.reference.path} song={song} onPlay={play} />
+            ))}
+          </div>
+        )}
+        <div
+          className="aisongs-call-bar"
+          style={{
+            backgroundColor: cssColor(theme.primary),
+            border: `2px solid ${cssColor(theme.accent1)}`,
+            boxShadow: `0 2px 4px ${cssColor(callBarShadowColor)}`,
+          }}
+        >
+          <button
+            type="button"
+            onClick={callTheChannel}
+            style={textStyleCss(override(theme.titleSmall, { fontFamily: appFontFamily }))}
+          >
+            Get Your Own AI Song With Us!
+          </button>
+        </div>
+      </div>
+      {sheet.element}
     </QuorvixPage>
+  );
+}
+
+function SongItem({
+  song,
+  onPlay,
+}: {
+  song: SongRecordView;
+  onPlay: (song: SongRecordView) => void;
+}) {
+  const theme = QuorvixTheme.of();
+  return (
+    <div role="listitem" className="aisongs-item">
+      <article
+        className="aisongs-card"
+        style={{
+          background: `linear-gradient(to bottom, ${cssColor(theme.primary)} 0%, ${cssColor(theme.tertiary)} 100%)`,
+        }}
+      >
+        <h2
+          className="aisongs-text aisongs-title"
+          style={{
+            ...textStyleCss(override(theme.headlineMedium, { fontFamily: appFontFamily })),
+            marginBottom: 12,
+          }}
+        >
+          {song.title}
+        </h2>
+        <NetworkImage
+          link={song.thumbUrl}
+          width="calc(100% - 4px)"
+          height={196}
+          borderRadius={10}
+          lazy
+          style={{ margin: 2 }}
+        />
+        <p
+          className="aisongs-text aisongs-date"
+          style={{
+            ...textStyleCss(
+              override(theme.bodyMedium, { fontFamily: appFontFamily, color: dateColor }),
+            ),
+            marginTop: 4,
+          }}
+        >
+          {song.date}
+        </p>
+        <div
+          style={{
+            margin: '10px 0 12px',
+            padding: 16,
+            backgroundColor: cssColor(theme.secondaryBackground),
+            border: `1px solid ${cssColor(theme.alternate)}`,
+            borderRadius: 12,
+          }}
+        >
+          <p
+            className="aisongs-text"
+            style={{
+              ...textStyleCss(
+                override(theme.titleLarge, { fontFamily: appFontFamily, color: theme.tertiary }),
+              ),
+              marginBottom: 4,
+            }}
+          >
+            {song.description}
+          </p>
+          <button
+            type="button"
+            className="aisongs-play"
+            onClick={() => onPlay(song)}
+            style={{
+              ...textStyleCss(
+                override(theme.bodySmall, { fontFamily: appFontFamily, color: white }),
+              ),
+              backgroundColor: cssColor(theme.primary),
+            }}
+          >
+            Play Now
+          </button>
+        </div>
+      </article>
+    </div>
   );
 }

@@ -85,10 +85,12 @@ describe('the built-in demo catalogue', () => {
   it('fills the songs with texts, dates as text', async () => {
     const songs = await firstList(queryZelvaroaisongsRecord());
     expect(songs.length).toBeGreaterThanOrEqual(4);
-    for (const [n, song] of songs.entries()) {
+    // Every song has a cover of its own among the shipped ones.
+    expect(new Set(songs.map((song) => song.thumbUrl)).size).toBe(songs.length);
+    for (const song of songs) {
       expect([song.title, song.description]).not.toContain('');
       expect(song.date).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
-      expect(song.thumbUrl).toBe(`/catalogue/thumbnails/song-${n + 1}.jpg`);
+      expect(song.thumbUrl).toMatch(/^\/catalogue\/thumbnails\/song-[1-8]\.jpg$/);
       expect(formOf(song.videoUrl), song.videoUrl).toBeDefined();
     }
   });

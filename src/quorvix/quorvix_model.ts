@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBuildContext, type BuildContext } from './nav/nav';
+import { useBuildContext, type BuildContext } from './nav/router';
 
 /** The non-visual state of one page or component, made when it is inserted. */
 export abstract class QuorvixModel<W = unknown> {

@@ -1,6 +1,5 @@
 import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { useBuildContext } from './nav/nav';
-import { isPageRoute, type PageEntry } from './nav/router';
+import { isPageRoute, useBuildContext, type PageEntry } from './nav/router';
 
 const refusingGuards = new WeakMap<PageEntry, number>();
 

@@ -1,10 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import headerImage from '../../assets/images/zelvaroab.jpg';
+import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import {
-  GradientText,
   bottomCenter,
-  centerLeft,
-  centerRight,
   linearGradientCss,
   topCenter,
   useBoxSize,
@@ -23,14 +21,11 @@ import {
   type Color,
 } from '../../quorvix/quorvix_theme';
 import { launchURL } from '../../quorvix/quorvix_util';
-import { elevationShadow } from '../../quorvix/quorvix_widgets';
 import { settings } from '../../settings';
 import { AboutModel } from './about_model';
 import { aboutCards, type AboutCard } from './about_cards';
 import './about.css';
 
-const titleShadowColor = 0xff0c0c0c;
-const titleGradientColors: readonly Color[] = [0xffbe0733, 0xfff42b5c, 0xffc70a38];
 const aboutUsColor = 0xffffde00;
 const cardTopColor = 0xffffec00;
 const cardHeadingColor = 0xfff6003c;
@@ -40,12 +35,6 @@ const mottoBrandColor = 0xffebfc00;
 const facebookColor = 0xff1877f2;
 const instagramColor = 0xffc3193f;
 const youtubeColor = 0xffff0000;
-
-const titleGradient: LinearGradient = {
-  begin: centerLeft,
-  end: centerRight,
-  colors: titleGradientColors,
-};
 
 interface SocialLink {
   name: string;
@@ -74,25 +63,7 @@ export function AboutWidget() {
 
   return (
     <QuorvixPage testId="about-page" backgroundColor={cssColor(theme.tertiary)}>
-      <header
-        className="about-app-bar"
-        style={{ backgroundColor: cssColor(theme.tertiary), boxShadow: elevationShadow(2) }}
-      >
-        <GradientText
-          as="h1"
-          text="ZELVARO"
-          style={override(theme.headlineMedium, {
-            font: getFont('BowlbyOneSC', { fontWeight: theme.headlineMedium.fontWeight }),
-            color: theme.primary,
-            fontSize: 45,
-            fontWeight: theme.headlineMedium.fontWeight,
-            fontStyle: theme.headlineMedium.fontStyle,
-            shadows: [{ color: titleShadowColor, offsetX: 2, offsetY: 10, blurRadius: 10 }],
-          })}
-          gradient={titleGradient}
-          cssStyle={{ margin: 0, lineHeight: 1 }}
-        />
-      </header>
+      <ZelvaroAppBar />
       <div className="about-scroll">
         <div
           className="about-header"

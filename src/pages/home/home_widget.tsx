@@ -1,12 +1,123 @@
-import { QuorvixPage } from '../../quorvix/quorvix_page';
+import bannerAsset from '../../assets/images/zelvaroab.jpg';
+import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
+import { NetworkImage } from '../../quorvix/network_image';
+import {
+  easeCurve,
+  PageView,
+  SmoothPageIndicator,
+  type ExpandingDotsEffect,
+  type PageController,
+} from '../../quorvix/pager';
 import { useModel } from '../../quorvix/quorvix_model';
+import { QuorvixPage } from '../../quorvix/quorvix_page';
+import { cssColor, QuorvixTheme } from '../../quorvix/quorvix_theme';
+import { useSafeSetState } from '../../quorvix/quorvix_util';
+import { settings } from '../../settings';
 import { HomeModel } from './home_model';
+import { HomeRow } from './home_row';
+import { homeRows } from './home_rows';
+import './home.css';
 
+const white = 0xffffffff;
+const inactiveDotColor = 0x33ef233c;
+const transparent = 0x00000000;
+
+/** The Home tab: two banners and the twelve live catalogue rows under the channel's name. */
 export function HomeWidget() {
-  useModel(() => new HomeModel());
+  const model = useModel(() => new HomeModel());
+  const safeSetState = useSafeSetState();
+  const theme = QuorvixTheme.of();
+  const primary = cssColor(theme.primary);
+
+  const dots = (controller: PageController, label: string) => (
+    <div className="home-banner-dots">
+      <SmoothPageIndicator
+        controller={controller}
+        count={1}
+        label={label}
+        effect={{ ...dotsEffect, activeDotColor: theme.primary }}
+        onDotClicked={(index) => {
+          void controller
+            .animateToPage(index, { duration: 500, curve: easeCurve })
+            .then(() => safeSetState());
+        }}
+      />
+    </div>
+  );
+  const divider = (height: number, margin: string) => (
+    <div
+      aria-hidden="true"
+      style={{
+        height,
+        margin,
+        borderRadius: 8,
+        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${primary} 50%, ${cssColor(white)} 100%)`,
+      }}
+    />
+  );
+
   return (
-    <QuorvixPage testId="home-page">
-      <p className="placeholder">HomeWidget</p>
+    <QuorvixPage testId="home-page" backgroundColor={cssColor(theme.tertiary)}>
+      <ZelvaroAppBar />
+      <div className="home-scroll" data-testid="home-scroll">
+        <div
+          className="home-banner"
+          style={{
+            background: `linear-gradient(to bottom, ${cssColor(transparent)} 0%, ${primary} 100%)`,
+          }}
+        >
+          <PageView controller={model.firstBanner} label="Channel banner">
+            <NetworkImage
+              link={settings.homeBannerImageUrl}
+              width="100%"
+              height={223.6 - 10}
+              borderRadius={8}
+              style={{ margin: '5px 0' }}
+            />
+          </PageView>
+          {dots(model.firstBanner, 'Channel banner pages')}
+        </div>
+        {divider(2, '10px 25px')}
+        <div className="home-banner">
+          <PageView controller={model.secondBanner} label="About the channel">
+            <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+              <img
+                src={bannerAsset}
+                alt=""
+                decoding="async"
+                draggable={false}
+                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+              <div
+                aria-hidden="true"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  background: `linear-gradient(to bottom, ${cssColor(transparent)} 0%, ${cssColor(transparent)} 0%, ${primary} 98.8%)`,
+                }}
+              />
+            </div>
+          </PageView>
+          {dots(model.secondBanner, 'About the channel pages')}
+        </div>
+        {homeRows.map((definition) => (
+          <HomeRow
+            key={`${definition.title} ${definition.subtitle ?? ''}`}
+            definition={definition}
+          />
+        ))}
+        {divider(5.4, '20px 24px')}
+      </div>
     </QuorvixPage>
   );
 }
+
+const dotsEffect: Omit<ExpandingDotsEffect, 'activeDotColor'> = {
+  dotWidth: 12,
+  dotHeight: 6,
+  spacing: 8,
+  radius: 16,
+  dotColor: inactiveDotColor,
+  expansionFactor: 2,
+  strokeWidth: 1,
+};

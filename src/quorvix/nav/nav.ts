@@ -1,4 +1,4 @@
-import { createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splash1.jpg';
 import { NavBarPage } from '../../main';
 import { AboutWidget } from '../../pages/about/about_widget';
@@ -11,7 +11,6 @@ import { SubscriptionWidget } from '../../pages/subscription/subscription_widget
 import { AISongsWidget } from '../../a_i_songs/a_i_songs_widget';
 import { routeObserver } from '../quorvix_util';
 import {
-  BuildContextValue,
   ChangeNotifier,
   QuorvixRouter,
   standardTransitionDuration,
@@ -24,7 +23,13 @@ import {
 } from './router';
 import { deserializeParam } from './serialization_util';
 
-export { QuorvixRouter, type BuildContext, type RouterState, type TransitionType } from './router';
+export {
+  QuorvixRouter,
+  useBuildContext,
+  type BuildContext,
+  type RouterState,
+  type TransitionType,
+} from './router';
 
 /** The process-wide app state: whether the launch image is still showing. */
 export class AppStateNotifier extends ChangeNotifier {
@@ -323,13 +328,6 @@ export function createRouter(notifier: AppStateNotifier, initialLocation?: strin
     refreshListenable: notifier,
     initialLocation,
   });
-}
-
-/** The build context of the page (or sheet) a component sits in. */
-export function useBuildContext(): BuildContext {
-  const context = useContext(BuildContextValue);
-  if (!context) throw new Error('This component must be placed on a page of the router.');
-  return context;
 }
 
 export interface PushNamedOptions<N extends RouteName> {

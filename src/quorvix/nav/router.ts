@@ -1,4 +1,4 @@
-import { createContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** A list of listeners that are all called when the object announces a change. */
 export class ChangeNotifier {
@@ -313,3 +313,13 @@ export function isPageRoute(route: PageEntry | PopupRoute): route is PageEntry {
 }
 
 export const BuildContextValue = createContext<BuildContext | null>(null);
+
+/**
+ * The build context of the page (or sheet) a component sits in. It lives here, apart from
+ * the route table, so that the framework's hooks never import the pages that use them.
+ */
+export function useBuildContext(): BuildContext {
+  const context = useContext(BuildContextValue);
+  if (!context) throw new Error('This component must be placed on a page of the router.');
+  return context;
+}

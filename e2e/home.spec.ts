@@ -1,0 +1,289 @@
+import type { Page } from '@playwright/test';
+import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
+import { expect, systemBack, test } from './fixtures';
+import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
+
+const rowTitles = [
+  'Latest Episodes',
+  'Corvath',
+  'Corvath',
+  'Dravenni',
+  'Lumeret',
+  'Brantum',
+  'Rubidel',
+  'Palowen',
+  'Tesurin',
+  'Morvela',
+  'Advertisements',
+  'Short Films & Documentaries',
+];
+
+const harbour = {
+  title: 'Harbour at Dawn',
+  description: 'First light over the fishing boats.',
+  video_link: 'https://youtu.be/Ab3_dE-9xYz',
+  thumbnail_url: '/catalogue/thumbnails/latestvids-1.jpg',
+};
+const noLink = {
+  title: 'Coming Soon',
+  description: 'The link is not there yet.',
+  thumbnail_url: '/catalogue/thumbnails/latestvids-2.jpg',
+};
+
+/** A small catalogue: one document that cannot be read, one row left empty, one long row. */
+const catalogue: Catalogue = {
+  latestvids: {
+    a1: harbour,
+    a2: noLink,
+    a3: { title: 42 },
+    a4: { title: 'Night Market', video_link: 'Qw1dHn5uCz7' },
+  },
+  Ads: {},
+  Films: Object.fromEntries(
+    Array.from({ length: 10 }, (_, i) => [
+      `f${i}`,
+      { title: `Film ${i}`, video_link: 'Jm8rKb2oEy3' },
+    ]),
+  ),
+};
+
+const homePage = (page: Page) => page.getByTestId('home-page');
+const row = (page: Page, name: string) => homePage(page).getByRole('list', { name, exact: true });
+const cards = (page: Page, name: string) => row(page, name).getByRole('listitem');
+const playControls = (page: Page, name: string) => row(page, name).getByRole('button');
+const scroller = (page: Page) => page.getByTestId('home-scroll');
+
+/** The names of a row's play controls, as they are now. */
+const playNames = (page: Page, name: string) =>
+  playControls(page, name).evaluateAll((buttons) =>
+    buttons.map((button) => button.getAttribute('aria-label')),
+  );
+
+/** Home on the test's own catalogue, once its rows show that catalogue. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/home');
+  await applyCatalogue(page, catalogue);
+  await expect(playControls(page, 'Latest Episodes')).toHaveCount(3);
+  await expect(homePage(page).getByRole('progressbar')).toHaveCount(0);
+}
+
+test.describe('the Home catalogue', () => {
+  test('each row shows a progress indicator until its first list, then its cards, in order', async ({
+    page,
+  }) => {
+    const release = await holdDemoCatalogue(page);
+    await page.goto('/home');
+
+    await expect(homePage(page).getByRole('heading', { level: 2 })).toHaveText(rowTitles);
+    await expect(homePage(page).getByRole('progressbar')).toHaveCount(12);
+    await expect(homePage(page).getByRole('listitem')).toHaveCount(0);
+    for (const name of ['Corvath Season 1', 'Corvath Season 2', 'Palowen Season 1']) {
+      await expect(homePage(page).getByRole('region', { name, exact: true })).toHaveCount(1);
+    }
+
+    release();
+    await expect(homePage(page).getByRole('progressbar')).toHaveCount(0);
+    // The demo catalogue fills every row.
+    for (const name of ['Latest Episodes', 'Corvath Season 2', 'Short Films & Documentaries']) {
+      expect(await cards(page, name).count()).toBeGreaterThan(0);
+    }
+  });
+
+  test('rows follow their collections live; an empty or unreadable entry shows nothing', async ({
+    page,
+    consoleLines,
+  }) => {
+    await openHome(page);
+
+    await expect
+      .poll(() => playNames(page, 'Latest Episodes'))
+      .toEqual(['Play Harbour at Dawn', 'Play Coming Soon', 'Play Night Market']);
+    expect(consoleLines.filter((line) => line.startsWith('Error serializing doc '))).toEqual(
+      expect.arrayContaining([expect.stringContaining('latestvids/a3')]),
+    );
+    const ads = homePage(page).getByRole('region', { name: 'Advertisements', exact: true });
+    await expect(ads.getByRole('heading')).toHaveText('Advertisements');
+    await expect(ads.getByRole('listitem')).toHaveCount(0);
+    await expect(ads.getByRole('progressbar')).toHaveCount(0);
+    expect((await row(page, 'Advertisements').boundingBox())?.height).toBe(224);
+
+    await applyCatalogue(page, {
+      ...catalogue,
+      latestvids: { ...catalogue.latestvids, a0: { title: 'Added While Watching' } },
+      Ads: { ad1: { title: 'Festival Sale' } },
+    });
+    await expect
+      .poll(() => playNames(page, 'Latest Episodes'))
+      .toEqual([
+        'Play Added While Watching',
+        'Play Harbour at Dawn',
+        'Play Coming Soon',
+        'Play Night Market',
+      ]);
+    await expect.poll(() => playNames(page, 'Advertisements')).toEqual(['Play Festival Sale']);
+
+    await applyCatalogue(page, {
+      ...catalogue,
+      latestvids: { a1: harbour, a4: catalogue.latestvids!.a4! },
+    });
+    await expect
+      .poll(() => playNames(page, 'Latest Episodes'))
+      .toEqual(['Play Harbour at Dawn', 'Play Night Market']);
+    await expect(cards(page, 'Advertisements')).toHaveCount(0);
+  });
+
+  test('a card: its picture, a one-line title cut at its edge, and a named play control', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const latest = cards(page, 'Latest Episodes');
+    await applyCatalogue(page, {
+      latestvids: {
+        a1: {
+          ...harbour,
+          title: 'A title far too long to fit on the one line that a card has for it',
+        },
+        a2: { ...noLink, title: '<b>not markup</b>', thumbnail_url: 'javascript:alert(1)' },
+        a3: {},
+      },
+    });
+    await expect
+      .poll(() => playNames(page, 'Latest Episodes'))
+      .toEqual([
+        'Play A title far too long to fit on the one line that a card has for it',
+        'Play <b>not markup</b>',
+        'Play',
+      ]);
+
+    expect(await latest.first().boundingBox()).toMatchObject({ width: 198, height: 224 });
+    const picture = latest.first().locator('img');
+    await expect(picture).toHaveAttribute('src', /\/catalogue\/thumbnails\/latestvids-1\.jpg$/);
+    await expect(picture).toHaveAttribute('loading', 'lazy');
+    expect(await picture.boundingBox()).toMatchObject({ width: 166 });
+
+    const title = latest.first().locator('p');
+    const fit = await title.evaluate((el) => ({
+      height: el.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(el).fontSize),
+      clipped: el.scrollWidth > el.clientWidth,
+      right: el.getBoundingClientRect().right,
+      cardRight: el.closest('[role="listitem"]')!.getBoundingClientRect().right,
+    }));
+    expect(fit.clipped).toBe(true);
+    expect(fit.height).toBeLessThan(2 * fit.fontSize);
+    expect(fit.right).toBeLessThanOrEqual(fit.cardRight);
+
+    // A link that is not a web picture is never loaded; a catalogue text is never markup.
+    await expect(latest.nth(1).locator('img')).toHaveCount(0);
+    await expect(latest.nth(1).locator('p')).toHaveText('<b>not markup</b>');
+    await expect(latest.nth(2).locator('img')).toHaveCount(0);
+  });
+
+  test('a row scrolls sideways on its own', async ({ page }) => {
+    await openHome(page);
+    const films = row(page, 'Short Films & Documentaries');
+    await films.scrollIntoViewIfNeeded();
+    const scrollLefts = () =>
+      homePage(page)
+        .getByRole('list')
+        .evaluateAll((lists) =>
+          lists.map((list) => [list.getAttribute('aria-label'), list.scrollLeft]),
+        );
+
+    await films.hover();
+    await page.mouse.wheel(600, 0);
+    await expect.poll(() => films.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    for (const [name, left] of await scrollLefts()) {
+      if (name !== 'Short Films & Documentaries') expect(left).toBe(0);
+    }
+  });
+
+  const detailCases = [
+    { card: 0, parameters: { ...harbour } },
+    { card: 1, parameters: { ...noLink, video_link: '' } },
+  ];
+  for (const { card, parameters } of detailCases) {
+    test(`the play control of "${parameters.title}" opens its detail page; back returns to Home as it was`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await scroller(page).evaluate((el) => (el.scrollTop = 300));
+      const films = row(page, 'Short Films & Documentaries');
+      await films.evaluate((el) => (el.scrollLeft = 250));
+      const before = {
+        top: await scroller(page).evaluate((el) => el.scrollTop),
+        left: await films.evaluate((el) => el.scrollLeft),
+      };
+      expect(before.top).toBe(300);
+
+      await playControls(page, 'Latest Episodes').nth(card).click();
+
+      await expect(page.getByTestId('playlistmovie-page')).toBeVisible();
+      const url = new URL(page.url());
+      expect(url.pathname).toBe('/playlistmovie');
+      expect([...url.searchParams]).toEqual([
+        ['ytThumb', parameters.thumbnail_url],
+        ['videoDesc', parameters.description],
+        ['videoTitle', parameters.title],
+        ['videoLink', parameters.video_link],
+      ]);
+      const detail = page.getByTestId('playlistmovie-page');
+      await expect(detail.locator('.gradient-text-fill')).toHaveText(parameters.title);
+      await expect(detail.getByText(parameters.description)).toBeVisible();
+
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByTestId('playlistmovie-page')).toHaveCount(0);
+      await expect(homePage(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/home');
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before.top);
+      expect(await films.evaluate((el) => el.scrollLeft)).toBe(before.left);
+    });
+  }
+
+  test('tapping a card anywhere but its play control does nothing', async ({ page }) => {
+    await openHome(page);
+    const card = cards(page, 'Latest Episodes').first();
+    for (const part of [card.locator('.network-image'), card.locator('p')]) {
+      await part.click();
+    }
+    await card.click({ position: { x: 10, y: 200 } });
+    await expect(page.locator('.page')).toHaveCount(1);
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  test('a banner dot rebuilds the page without new listeners or progress indicators', async ({
+    page,
+  }) => {
+    await countPageBuilds(page);
+    await watchForSpinner(page);
+    await openHome(page);
+    await page.evaluate(() => (window.__spinnerSeen = false));
+    const builds = await pageBuilds(page, 'home-page');
+
+    const dot = homePage(page)
+      .getByRole('group', { name: 'Channel banner pages' })
+      .getByRole('button', { name: 'Page 1 of 1' });
+    expect(await dot.boundingBox()).toMatchObject({ width: 24, height: 6 });
+    await dot.click();
+    await expect.poll(() => pageBuilds(page, 'home-page')).toBeGreaterThan(builds);
+
+    expect(await spinnerSeen(page)).toBe(false);
+    await expect(playControls(page, 'Latest Episodes')).toHaveCount(3);
+    // The same listeners still deliver: a change after the rebuild shows at once.
+    await applyCatalogue(page, { ...catalogue, Ads: { ad1: { title: 'After the rebuild' } } });
+    await expect.poll(() => playNames(page, 'Advertisements')).toEqual(['Play After the rebuild']);
+    expect(await spinnerSeen(page)).toBe(false);
+  });
+
+  test('the system back action on Home changes nothing', async ({ page }) => {
+    await openHome(page);
+    await scroller(page).evaluate((el) => (el.scrollTop = 500));
+    const before = page.url();
+    await systemBack(page);
+    await systemBack(page);
+    expect(page.url()).toBe(before);
+    await expect(page.locator('.page')).toHaveCount(1);
+    await expect(homePage(page)).toBeVisible();
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(500);
+  });
+});

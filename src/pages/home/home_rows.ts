@@ -1,0 +1,80 @@
+import {
+  queryAdsRecord,
+  queryBrantumRecord,
+  queryCorvathS1Record,
+  queryCorvathS2Record,
+  queryDravenniRecord,
+  queryFilmsRecord,
+  queryLatestvidsRecord,
+  queryLumeretRecord,
+  queryMorvelaRecord,
+  queryPalowenS1Record,
+  queryRubidelRecord,
+  queryTesurinRecord,
+  type RecordStream,
+  type VideoRecordView,
+} from '../../backend/backend';
+import type { Color } from '../../quorvix/quorvix_theme';
+
+const latestAccent = 0xfff6d400;
+const corvathS1Accent = 0xff00f6c3;
+const corvathS2Accent = 0xff8800f6;
+const dravenniAccent = 0xfff64700;
+const lumeretAccent = 0xff0097f6;
+const brantumAccent = 0xff58f600;
+const rubidelAccent = 0xfff60016;
+const palowenS1Accent = 0xff0af600;
+const tesurinAccent = 0xff0400f6;
+const morvelaAccent = 0xffcd00f6;
+const adsAccent = 0xfff6009f;
+const filmsAccent = 0xfff6b900;
+
+/** One catalogue row of Home: its heading, its collection and the colour of its cards. */
+export interface HomeRowDefinition {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** A module-level function, so that a row subscribes once for as long as it is mounted. */
+  readonly query: () => RecordStream<VideoRecordView>;
+  readonly accent: Color;
+  readonly thumbnailHeight: number;
+  /** Space on each side of a card's title line. */
+  readonly titleInset: number;
+}
+
+const standardThumbnail = 102.3;
+
+function defineRow(
+  title: string,
+  query: () => RecordStream<VideoRecordView>,
+  accent: Color,
+  extra: Partial<Pick<HomeRowDefinition, 'subtitle' | 'thumbnailHeight' | 'titleInset'>> = {},
+): HomeRowDefinition {
+  return { title, query, accent, thumbnailHeight: standardThumbnail, titleInset: 0, ...extra };
+}
+
+/** The twelve rows, in display order. */
+export const homeRows: readonly HomeRowDefinition[] = [
+  defineRow('Latest Episodes', queryLatestvidsRecord, latestAccent, {
+    thumbnailHeight: 102.28,
+    titleInset: 5,
+  }),
+  defineRow('Corvath', queryCorvathS1Record, corvathS1Accent, {
+    subtitle: 'Season 1',
+    thumbnailHeight: 102.28,
+  }),
+  defineRow('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
+  defineRow('Dravenni', queryDravenniRecord, dravenniAccent),
+  defineRow('Lumeret', queryLumeretRecord, lumeretAccent),
+  defineRow('Brantum', queryBrantumRecord, brantumAccent),
+  defineRow('Rubidel', queryRubidelRecord, rubidelAccent),
+  defineRow('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
+  defineRow('Tesurin', queryTesurinRecord, tesurinAccent),
+  defineRow('Morvela', queryMorvelaRecord, morvelaAccent),
+  defineRow('Advertisements', queryAdsRecord, adsAccent),
+  defineRow('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
+];
+
+/** The row's name for assistive technology: its title and, when it has one, its sub-title. */
+export function rowName(definition: HomeRowDefinition): string {
+  return definition.subtitle ? `${definition.title} ${definition.subtitle}` : definition.title;
+}

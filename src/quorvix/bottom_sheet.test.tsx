@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useModalBottomSheet } from './bottom_sheet';
+import {
+  BuildContextValue,
+  isPageRoute,
+  useBuildContext,
+  type BuildContext,
+  type PageEntry,
+  type QuorvixRouter,
+} from './nav/router';
+import { handleBackAction, setBaseBackHandler } from './platform/back_action';
+import { unfocusOnTap } from './quorvix_page';
+
+const pageRoute = { id: 7 } as PageEntry;
+const pageContext: BuildContext = { router: {} as QuorvixRouter, route: pageRoute };
+
+/** What the sheet's content saw, and whether it is still mounted. */
+const content = { builds: 0, mounted: false, route: undefined as unknown };
+
+function Content() {
+  const { route } = useBuildContext();
+  useEffect(() => {
+    content.route = route;
+    content.mounted = true;
+    return () => {
+      content.mounted = false;
+    };
+  }, [route]);
+  return (
+    <>
+      <button type="button">inside</button>
+      <button type="button">also inside</button>
+    </>
+  );
+}
+
+function Page({ onClosed }: { onClosed: () => void }) {
+  const sheet = useModalBottomSheet();
+  const [rebuilds, setRebuilds] = useState(0);
+  return (
+    // Like every page: a tap that no control takes gives up the focus.
+    <div onClick={unfocusOnTap}>
+      <button
+        type="button"
+        onClick={() =>
+          void sheet
+            .show({
+              label: 'Song',
+              builder: () => {
+                content.builds += 1;
+                return <Content />;
+              },
+            })
+            .then(onClosed)
+        }
+      >
+        open
+      </button>
+      <button type="button" onClick={() => setRebuilds(rebuilds + 1)}>
+        rebuild {rebuilds}
+      </button>
+      {sheet.element}
+    </div>
+  );
+}
+
+function showPage() {
+  const onClosed = vi.fn();
+  const view = render(
+    <BuildContextValue.Provider value={pageContext}>
+      <Page onClosed={onClosed} />
+    </BuildContextValue.Provider>,
+  );
+  const opener = screen.getByRole('button', { name: 'open' });
+  opener.focus();
+  fireEvent.click(opener);
+  return { onClosed, opener, view };
+}
+
+afterEach(() => {
+  setBaseBackHandler(undefined);
+  Object.assign(content, { builds: 0, mounted: false, route: undefined });
+});
+
+describe('the modal bottom sheet', () => {
+  it('opens as a named dialog with the focus, its content under a popup route of the page', () => {
+    showPage();
+    const dialog = screen.getByRole('dialog', { name: 'Song' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    expect(content.mounted).toBe(true);
+    expect(content.route).toEqual({ kind: 'popup', parent: pageRoute });
+    expect(isPageRoute(content.route as PageEntry)).toBe(false);
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.click(screen.getByTestId('bottom-sheet-barrier'))],
+    ['the back action', () => act(() => handleBackAction())],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
+  ])('closes on %s: content gone, promise settled, focus back', async (_, close) => {
+    const pageBack = vi.fn(() => true);
+    setBaseBackHandler(pageBack);
+    const { onClosed, opener } = showPage();
+
+    close();
+
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(content.mounted).toBe(false);
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+    expect(document.activeElement).toBe(opener);
+    expect(pageBack).not.toHaveBeenCalled();
+    // Closed, it no longer takes the back action: the page is asked again.
+    act(() => handleBackAction());
+    expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays open for taps and drags on the sheet itself', () => {
+    showPage();
+    const inside = screen.getByRole('button', { name: 'inside' });
+    fireEvent.click(inside);
+    fireEvent.pointerDown(inside, { clientY: 500 });
+    fireEvent.pointerMove(inside, { clientY: 900 });
+    fireEvent.pointerUp(inside, { clientY: 900 });
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(content.mounted).toBe(true);
+  });
+
+  it('keeps Tab and Shift+Tab among its own controls', () => {
+    showPage();
+    const first = screen.getByRole('button', { name: 'inside' });
+    const last = screen.getByRole('button', { name: 'also inside' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
+    expect(document.activeElement).toBe(first);
+    fireEvent.keyDown(first, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+    // From the sheet itself (where the focus lands on opening), Shift+Tab stays inside too.
+    screen.getByRole('dialog').focus();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(last);
+  });
+
+  it('keeps its content as it is when the page behind rebuilds', () => {
+    showPage();
+    act(() => screen.getByRole('button', { name: /rebuild/, hidden: true }).click());
+    expect(screen.getByText('rebuild 1', { exact: false })).toBeTruthy();
+    expect(content.builds).toBe(1);
+    expect(content.mounted).toBe(true);
+  });
+
+  it('settles its promise when the page goes away with the sheet open', async () => {
+    const { onClosed, view } = showPage();
+    view.unmount();
+    expect(content.mounted).toBe(false);
+    await vi.waitFor(() => expect(onClosed).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,191 @@
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { BuildContextValue, isPageRoute, type BuildContext } from './nav/router';
+import { addBackHandler } from './platform/back_action';
+import { unfocusOnTap } from './quorvix_page';
+import { cssColor } from './quorvix_theme';
+
+/** The dimming over the page while a sheet is open. */
+const barrierColor = 0x8a000000;
+const enterDuration = 250;
+
+export interface BottomSheetRequest {
+  /** The dialog's accessible name. */
+  label: string;
+  /** Built once when the sheet opens; unmounted when it closes. */
+  builder: () => ReactNode;
+}
+
+interface OpenSheet extends BottomSheetRequest {
+  id: number;
+  /** Settles the promise of `show`. */
+  closed: () => void;
+  /** What had the focus before the sheet took it; it gets it back. */
+  returnFocus: Element | null;
+}
+
+export interface ModalBottomSheet {
+  /** Opens a sheet over the page (closing one already open); resolves once it has closed. */
+  show(request: BottomSheetRequest): Promise<void>;
+  /** Closes the open sheet, if any. */
+  close(): void;
+  /** The sheet itself: render it anywhere on the page that opens it. */
+  element: ReactNode;
+}
+
+/**
+ * A modal bottom sheet: its content sits at the bottom of the screen over a dimmed page, up
+ * to the full height, on a transparent background of its own. A tap outside it, the back
+ * action or Escape closes it; dragging does not move it. Its content is built under a popup
+ * route of the page, so nothing in it behaves as a page of its own (a player in it is never
+ * paused by a push), and closing unmounts the content.
+ */
+export function useModalBottomSheet(): ModalBottomSheet {
+  const [open, setOpen] = useState<OpenSheet | undefined>(undefined);
+  const openRef = useRef<OpenSheet | undefined>(undefined);
+  const nextId = useRef(1);
+
+  const close = useCallback(() => {
+    const sheet = openRef.current;
+    if (!sheet) return;
+    openRef.current = undefined;
+    setOpen(undefined);
+    sheet.closed();
+    const target = sheet.returnFocus;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+  }, []);
+
+  const show = useCallback(
+    (request: BottomSheetRequest) => {
+      close();
+      return new Promise<void>((resolve) => {
+        const sheet: OpenSheet = {
+          ...request,
+          id: nextId.current++,
+          closed: resolve,
+          returnFocus: document.activeElement,
+        };
+        openRef.current = sheet;
+        setOpen(sheet);
+      });
+    },
+    [close],
+  );
+
+  // A page that goes away with its sheet open still settles the sheet's promise.
+  useEffect(() => () => openRef.current?.closed(), []);
+
+  const element = open ? <SheetView key={open.id} sheet={open} onClose={close} /> : null;
+  return { show, close, element };
+}
+
+function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }) {
+  const pageContext = useContext(BuildContextValue);
+  const panel = useRef<HTMLDivElement>(null);
+  const sheetContext = useMemo<BuildContext | null>(() => {
+    if (!pageContext) return null;
+    const { route } = pageContext;
+    return {
+      router: pageContext.router,
+      route: { kind: 'popup', parent: isPageRoute(route) ? route : route.parent },
+    };
+  }, [pageContext]);
+  // Built once: a rebuild of the page behind keeps the sheet's content as it is.
+  const [content] = useState(sheet.builder);
+
+  useEffect(() => addBackHandler(() => (onClose(), true)), [onClose]);
+
+  useLayoutEffect(() => {
+    const node = panel.current;
+    if (!node) return;
+    node.focus({ preventScroll: true });
+    if (typeof node.animate !== 'function') return;
+    const animation = node.animate([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
+      duration: enterDuration,
+      easing: 'cubic-bezier(0.0, 0.0, 0.2, 1.0)',
+    });
+    animation.id = 'sheet-enter';
+    return () => animation.cancel();
+  }, []);
+
+  return (
+    <div
+      className="bottom-sheet-barrier"
+      data-testid="bottom-sheet-barrier"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 100,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        backgroundColor: cssColor(barrierColor),
+        // Lifted above an on-screen keyboard that overlays the page.
+        paddingBottom: 'env(keyboard-inset-height, 0px)',
+      }}
+      onClick={(event) => {
+        // The sheet takes every tap over it: the page behind must not act on them too.
+        event.stopPropagation();
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={sheet.label}
+        tabIndex={-1}
+        className="bottom-sheet"
+        style={{
+          maxHeight: '100%',
+          overflowY: 'auto',
+          background: 'transparent',
+          outline: 'none',
+          overscrollBehavior: 'contain',
+        }}
+        onClick={unfocusOnTap}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') {
+            event.stopPropagation();
+            onClose();
+          } else if (event.key === 'Tab' && panel.current) {
+            keepFocusWithin(panel.current, event);
+          }
+        }}
+      >
+        <BuildContextValue.Provider value={sheetContext}>{content}</BuildContextValue.Provider>
+      </div>
+    </div>
+  );
+}
+
+const focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+
+/** Tab and Shift+Tab go round the sheet's own controls: the page behind is out of reach. */
+function keepFocusWithin(panel: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
+  const controls = [...panel.querySelectorAll<HTMLElement>(focusable)];
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === panel)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && active === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

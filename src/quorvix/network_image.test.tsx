@@ -1,0 +1,52 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { imageSource, NetworkImage } from './network_image';
+
+const page = 'https://app.example/home?x=1';
+
+describe('imageSource', () => {
+  it.each([
+    ['a web link', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['a plain http link', 'http://img.example/a.jpg', 'http://img.example/a.jpg'],
+    [
+      'a site-relative link',
+      '/catalogue/thumbnails/a.jpg',
+      'https://app.example/catalogue/thumbnails/a.jpg',
+    ],
+    ['a link with spaces around it', '  https://img.example/a.jpg ', 'https://img.example/a.jpg'],
+    ['an empty link', '', undefined],
+    ['only spaces', '   ', undefined],
+    ['a script link', 'javascript:alert(1)', undefined],
+    ['a data link', 'data:image/png;base64,AAAA', undefined],
+    ['a file link', 'file:///etc/passwd', undefined],
+    ['a link that is not a URL', 'http://', undefined],
+  ])('%s', (_, link, expected) => {
+    expect(imageSource(link, page)).toBe(expected);
+  });
+});
+
+describe('NetworkImage', () => {
+  it('keeps its box and loads lazily; a failed load empties it with one console line', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container } = render(
+      <NetworkImage link="https://img.example/a.jpg" width={166} height={102.3} lazy />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    const image = box.querySelector('img')!;
+    expect([box.style.width, box.style.height]).toEqual(['166px', '102.3px']);
+    expect(image.getAttribute('loading')).toBe('lazy');
+    expect(image.getAttribute('decoding')).toBe('async');
+
+    fireEvent.error(image);
+    expect(box.querySelector('img')).toBeNull();
+    expect([box.style.width, box.style.height]).toEqual(['166px', '102.3px']);
+    expect(log.mock.calls).toEqual([['Could not load the picture https://img.example/a.jpg']]);
+  });
+
+  it('loads nothing for a link that is not a web picture', () => {
+    const { container } = render(
+      <NetworkImage link="javascript:alert(1)" width={10} height={10} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+  });
+});
