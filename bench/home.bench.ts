@@ -1,41 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright';
-import { build, preview } from 'vite';
+import type { Browser } from 'playwright';
 import type { BenchRow, Measurement } from './bench_kit';
+import { cpuSlowdown, homeFilled, median, phonePage, withServedBuild } from './browser_kit';
 
 // Home on a cheap phone: the production build in Chromium at a phone's size, the CPU slowed
 // four times. Each row has a reference measured in the same run: the static Premium tab for
 // start-up, the About tab (a long page of pictures and text) for scrolling.
 const runs = 5;
-const cpuSlowdown = 4;
 const loadTarget = 2;
 const scrollTarget = 1.5;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function phonePage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => !/^http:\/\/127\.0\.0\.1[:/]/.test(url.href),
-    (route) => route.abort('blockedbyclient'),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  return page;
-}
 
 /** Milliseconds from the start of navigation until `ready` holds in the page. */
 async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
@@ -69,29 +41,11 @@ async function scrollFrameTime(browser: Browser, url: string, scroller: string, 
   return frames[Math.floor(frames.length * 0.95)] ?? 0;
 }
 
-const homeFilled = `(() => {
-  const home = document.querySelector('[data-testid="home-page"]');
-  return !!home && !home.querySelector('[role="progressbar"]') &&
-    home.querySelectorAll('[role="listitem"]').length > 0;
-})()`;
 const premiumShown = `!!document.querySelector('[data-testid="subscription-page"]')`;
 const aboutShown = `!!document.querySelector('[data-testid="about-page"]')`;
 
-const measure: Measurement = async () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-'));
-  const logLevel = 'silent';
-  await build({ logLevel, build: { outDir, emptyOutDir: true } });
-  const server = await preview({
-    logLevel,
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu'],
-  });
-  try {
-    const base = server.resolvedUrls?.local[0]?.replace(/\/$/, '') ?? '';
+const measure: Measurement = () =>
+  withServedBuild(async (base, browser) => {
     const loads: number[] = [];
     const references: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -140,11 +94,6 @@ const measure: Measurement = async () => {
         'the same scroll over the About tab',
       ),
     ];
-  } finally {
-    await browser.close();
-    server.httpServer.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
-};
+  });
 
 export default measure;
