@@ -58,9 +58,15 @@ export async function withServedBuild<T>(
   }
 }
 
-/** Home with every row filled: no progress indicator left, cards in the rows. */
-export const homeFilled = `(() => {
+/**
+ * Home with every row filled: no progress indicator left, cards in the rows. A function, not
+ * a text: the built page's policy refuses evaluating text as script.
+ */
+export const homeFilled = (): boolean => {
   const home = document.querySelector('[data-testid="home-page"]');
-  return !!home && !home.querySelector('[role="progressbar"]') &&
-    home.querySelectorAll('[role="listitem"]').length > 0;
-})()`;
+  return (
+    !!home &&
+    !home.querySelector('[role="progressbar"]') &&
+    home.querySelectorAll('[role="listitem"]').length > 0
+  );
+};

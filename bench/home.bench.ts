@@ -10,7 +10,7 @@ const loadTarget = 2;
 const scrollTarget = 1.5;
 
 /** Milliseconds from the start of navigation until `ready` holds in the page. */
-async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+async function timeToReady(browser: Browser, url: string, ready: () => boolean): Promise<number> {
   const page = await phonePage(browser);
   await page.goto(url);
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
@@ -20,7 +20,12 @@ async function timeToReady(browser: Browser, url: string, ready: string): Promis
 }
 
 /** The 95th-percentile frame time while the scroller moves 24 px a frame to its end. */
-async function scrollFrameTime(browser: Browser, url: string, scroller: string, ready: string) {
+async function scrollFrameTime(
+  browser: Browser,
+  url: string,
+  scroller: string,
+  ready: () => boolean,
+) {
   const page = await phonePage(browser);
   await page.goto(url);
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 60_000 });
@@ -41,8 +46,8 @@ async function scrollFrameTime(browser: Browser, url: string, scroller: string, 
   return frames[Math.floor(frames.length * 0.95)] ?? 0;
 }
 
-const premiumShown = `!!document.querySelector('[data-testid="subscription-page"]')`;
-const aboutShown = `!!document.querySelector('[data-testid="about-page"]')`;
+const premiumShown = () => !!document.querySelector('[data-testid="subscription-page"]');
+const aboutShown = () => !!document.querySelector('[data-testid="about-page"]');
 
 const measure: Measurement = () =>
   withServedBuild(async (base, browser) => {

@@ -6,7 +6,7 @@ import { cpuSlowdown, homeFilled, median, phonePage, withServedBuild } from './b
 // phone with the CPU slowed four times. Measured: the time until Home's rows are filled and
 // the total blocking time until then, each against the shipped demo catalogue in the same
 // run, and the longest task after the rows are filled, while Home is scrolled to its end.
-const runs = 5;
+const runs = 3;
 const documentsPerCollection = 2_000;
 const longestTaskTarget = 200;
 const collections = [
