@@ -163,7 +163,17 @@ function decodes(path: string): boolean {
   }
 }
 
-function report(name: string, figures: RunFigures) {
+/** The run's figures as one line, in the report and in the log. */
+function report(name: string, tally: Tally, uncaught: number, waysOut: number) {
+  const figures: RunFigures = {
+    tried: tally.tried,
+    skipped: tally.refused,
+    intact: tally.intact,
+    uncaught,
+    'detail pages': tally.detailPages,
+    players: tally.players,
+    'ways out': waysOut,
+  };
   const line = figuresLine(name, figures);
   test.info().annotations.push({ type: 'figures', description: line });
   console.log(line);
@@ -207,15 +217,12 @@ test.describe('random deep links', () => {
       expect(await outsideOpens(page)).toBe(0);
       expect(ways).toEqual([]);
       expect(pageErrors).toEqual([]);
-      report(`deep links from the Android app, part ${part + 1} of ${parts} (seed ${seed})`, {
-        tried: tally.tried,
-        skipped: tally.refused,
-        intact: tally.intact,
-        uncaught: pageErrors.length,
-        'detail pages': tally.detailPages,
-        players: tally.players,
-        'ways out': ways.length,
-      });
+      report(
+        `deep links from the Android app, part ${part + 1} of ${parts} (seed ${seed})`,
+        tally,
+        pageErrors.length,
+        ways.length,
+      );
     });
   }
 
@@ -249,15 +256,12 @@ test.describe('random deep links', () => {
       }
       expect(ways).toEqual([]);
       expect(pageErrors).toEqual([]);
-      report(`deep links as browser addresses, part ${part + 1} of ${parts} (seed ${seed + 1})`, {
-        tried: tally.tried,
-        skipped: tally.refused,
-        intact: tally.intact,
-        uncaught: pageErrors.length,
-        'detail pages': tally.detailPages,
-        players: tally.players,
-        'ways out': ways.length,
-      });
+      report(
+        `deep links as browser addresses, part ${part + 1} of ${parts} (seed ${seed + 1})`,
+        tally,
+        pageErrors.length,
+        ways.length,
+      );
     });
   }
 });
