@@ -229,9 +229,10 @@ describe('loading the API script', () => {
     );
     expect(scripts()).toEqual([]);
 
+    // A request that failed is over: the next attempt asks for the same address.
     const retry = loadYoutubeIframeApi();
     expect(retry).not.toBe(failed);
-    expect(scripts()).toHaveLength(1);
+    expect(scripts().map((script) => script.src)).toEqual(['https://www.youtube.com/iframe_api']);
   });
 
   it('gives up on a script that never answers, and the next player asks again', async () => {
@@ -256,9 +257,12 @@ describe('loading the API script', () => {
     expect(scripts()).toEqual([]);
     expect(window.onYouTubeIframeAPIReady).toBeUndefined();
 
+    // The stalled request is still open: the next attempt must not join it.
     const retry = loadYoutubeIframeApi();
     expect(retry).not.toBe(stalled);
-    expect(scripts()).toHaveLength(1);
+    expect(scripts().map((script) => script.src)).toEqual([
+      'https://www.youtube.com/iframe_api?retry=1',
+    ]);
     vi.useRealTimers();
   });
 

@@ -53,6 +53,12 @@ declare global {
 }
 
 let apiLoad: Promise<YTNamespace> | undefined;
+/**
+ * Loads given up as never answering. Such a request is still open, and a script element
+ * asking for the same address again only joins it (the browser shares a load in flight), so
+ * the next attempt asks for an address of its own.
+ */
+let stalledLoads = 0;
 
 function loadedApi(): YTNamespace | undefined {
   const api = window.YT;
@@ -99,12 +105,13 @@ export function loadYoutubeIframeApi(): Promise<YTNamespace> {
       window.onYouTubeIframeAPIReady = previous;
       reject(new Error(`${youtubeIframeApiUrl} ${why}`));
     };
-    const timer = setTimeout(
-      () => fail(`did not load within ${youtubeIframeApiTimeoutMs / 1000} s`),
-      youtubeIframeApiTimeoutMs,
-    );
+    const timer = setTimeout(() => {
+      stalledLoads++;
+      fail(`did not load within ${youtubeIframeApiTimeoutMs / 1000} s`);
+    }, youtubeIframeApiTimeoutMs);
     stopWaiting = () => clearTimeout(timer);
-    script.src = youtubeIframeApiUrl;
+    script.src =
+      stalledLoads === 0 ? youtubeIframeApiUrl : `${youtubeIframeApiUrl}?retry=${stalledLoads}`;
     script.async = true;
     script.onerror = () => fail('did not load');
     document.head.appendChild(script);
