@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { settings } from '../src/settings';
-import { figuresLine, type RunFigures } from '../src/test/figures';
+import type { RunFigures } from '../src/test/figures';
 import { openAsAndroidApp, outsideOpens, sendLink } from './android_bridge';
 import { expect, test } from './fixtures';
 import {
@@ -10,6 +10,7 @@ import {
   readLocation,
   type HostileLink,
 } from './hostile_links';
+import { reportRun } from './run_figures';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // Random deep links, many per page load: on the Android app's path (the platform's link
@@ -174,9 +175,7 @@ function report(name: string, tally: Tally, uncaught: number, waysOut: number) {
     players: tally.players,
     'ways out': waysOut,
   };
-  const line = figuresLine(name, figures);
-  test.info().annotations.push({ type: 'figures', description: line });
-  console.log(line);
+  reportRun(name, figures);
 }
 
 test.describe('random deep links', () => {
