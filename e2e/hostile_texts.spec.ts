@@ -36,14 +36,18 @@ const withinScreen = (element: Element) => {
   return box.left >= 0 && box.right <= innerWidth + 0.5;
 };
 
-const dialogs = (page: Page) => {
-  const seen: string[] = [];
+/** Opens a page on the catalogue; returns the dialogs that page opens from then on. */
+async function openOn(page: Page, path: string, catalogue: Catalogue): Promise<string[]> {
+  const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
-    seen.push(dialog.message());
+    dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  return seen;
-};
+  await installYoutubeStandIn(page);
+  await page.goto(path);
+  await applyCatalogue(page, catalogue);
+  return dialogs;
+}
 
 test.describe('catalogue texts with markup', () => {
   test('Home cards and the detail page show them as text; a player only for a video link', async ({
@@ -51,10 +55,7 @@ test.describe('catalogue texts with markup', () => {
     pageErrors,
   }) => {
     test.setTimeout(60_000);
-    const alerts = dialogs(page);
-    await installYoutubeStandIn(page);
-    await page.goto('/home');
-    await applyCatalogue(page, videoCatalogue);
+    const alerts = await openOn(page, '/home', videoCatalogue);
     const row = page.getByRole('list', { name: 'Latest Episodes', exact: true });
     const cards = row.getByRole('listitem');
     await expect(cards).toHaveCount(texts.length);
@@ -113,11 +114,7 @@ test.describe('catalogue texts with markup', () => {
     page,
     pageErrors,
   }) => {
-    test.setTimeout(60_000);
-    const alerts = dialogs(page);
-    await installYoutubeStandIn(page);
-    await page.goto('/aISongs');
-    await applyCatalogue(page, songCatalogue);
+    const alerts = await openOn(page, '/aISongs', songCatalogue);
     const items = page.getByTestId('aisongs-page').getByRole('listitem');
     await expect(items).toHaveCount(texts.length);
 

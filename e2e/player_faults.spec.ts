@@ -36,20 +36,29 @@ async function expectEmptyPlayerBox(scope: Page | Locator, width = 412) {
   );
 }
 
+/**
+ * The stand-in, with only the first script request failing or never answered; later ones,
+ * whatever their address, reach it.
+ */
+async function standInAfterFirstScript(page: Page, first: 'fails' | 'stalls') {
+  const standIn = await installYoutubeStandIn(page);
+  let requests = 0;
+  await page.route(isApiScript, async (route) => {
+    requests++;
+    if (requests > 1) await route.fallback();
+    else if (first === 'fails') await route.abort('internetdisconnected');
+  });
+  return { standIn, requests: () => requests };
+}
+
 test.describe('the player script cannot be had', () => {
   test('a failed script leaves an empty box, and the next player loads it again', async ({
     page,
     consoleLines,
     pageErrors,
   }) => {
-    const standIn = await installYoutubeStandIn(page);
-    let requests = 0;
-    // The first request fails as it does offline; later ones reach the stand-in.
-    await page.route(apiScript, async (route) => {
-      requests++;
-      if (requests === 1) await route.abort('internetdisconnected');
-      else await route.fallback();
-    });
+    // The first request fails as it does offline.
+    const { standIn, requests } = await standInAfterFirstScript(page, 'fails');
     await openAsAndroidApp(page, detail('First film'));
     await expect(shownTitle(page)).toHaveText('First film');
     await expect.poll(() => apiFailures(consoleLines)).toHaveLength(1);
@@ -63,7 +72,7 @@ test.describe('the player script cannot be had', () => {
         .frameLocator('iframe[src^="https://www.youtube.com/embed/"]')
         .getByText(`${videoId} · state 5`),
     ).toBeVisible();
-    expect(requests).toBe(2);
+    expect(requests()).toBe(2);
     expect(standIn.scriptRequests()).toBe(1);
 
     await page.getByRole('button', { name: 'Back' }).click();
@@ -76,9 +85,8 @@ test.describe('the player script cannot be had', () => {
     consoleLines,
     pageErrors,
   }) => {
-    await installYoutubeStandIn(page);
     // Never answered: the request stays open for the rest of the flow.
-    await page.route(apiScript, () => undefined);
+    await standInAfterFirstScript(page, 'stalls');
     await page.clock.install();
     await page.goto(detail('Stalled film'));
     await expect(shownTitle(page)).toHaveText('Stalled film');
@@ -119,15 +127,7 @@ test.describe('the song sheet without the player script', () => {
       consoleLines,
       pageErrors,
     }) => {
-      const standIn = await installYoutubeStandIn(page);
-      let requests = 0;
-      // Only the first request fails or stalls; later ones (whatever their address) reach the
-      // stand-in.
-      await page.route(isApiScript, async (route) => {
-        requests++;
-        if (requests > 1) await route.fallback();
-        else if (!stall) await route.abort('internetdisconnected');
-      });
+      const { standIn, requests } = await standInAfterFirstScript(page, stall ? 'stalls' : 'fails');
       await page.goto('/aISongs');
       await applyCatalogue(page, songs);
       const items = page.getByTestId('aisongs-page').getByRole('listitem');
@@ -172,7 +172,7 @@ test.describe('the song sheet without the player script', () => {
           .frameLocator('iframe[src^="https://www.youtube.com/embed/"]')
           .getByText('Hb4rLq8mXc2 · state 5'),
       ).toBeVisible();
-      expect(requests).toBe(2);
+      expect(requests()).toBe(2);
       expect(standIn.scriptRequests()).toBe(1);
       await page.keyboard.press('Escape');
       await expect(sheet).toHaveCount(0);
@@ -184,7 +184,7 @@ test.describe('the song sheet without the player script', () => {
         skipped: apiFailures(consoleLines).length,
         intact: 1,
         uncaught: pageErrors.length,
-        'script requests': requests,
+        'script requests': requests(),
       });
     });
   }
