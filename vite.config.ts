@@ -3,12 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],

@@ -359,3 +359,16 @@ export function median(values: readonly number[]): number {
 export function builtFileExists(path: string): boolean {
   return existsSync(join(buildDir, path.replace(/^\//, '')));
 }
+
+/**
+ * Home with every row filled: no progress indicator left, cards in the rows. A function, not
+ * a text: the built page's policy refuses evaluating text as script.
+ */
+export const homeFilled = (): boolean => {
+  const home = document.querySelector('[data-testid="home-page"]');
+  return (
+    !!home &&
+    !home.querySelector('[role="progressbar"]') &&
+    home.querySelectorAll('[role="listitem"]').length > 0
+  );
+};

@@ -3,7 +3,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 /** Every flow runs with requests to anything but the loopback address blocked. */
-export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>({
+export const test = base.extend<{
+  consoleLines: string[];
+  pageErrors: Error[];
+  policyViolations: string[];
+}>({
   context: async ({ context }, use) => {
     await context.route(
       (url) =>
@@ -17,6 +21,28 @@ export const test = base.extend<{ consoleLines: string[]; pageErrors: Error[] }>
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
+  // Every flow runs under the built page's Content-Security-Policy and must break none of it.
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (event) =>
+          console.error(
+            `Content-Security-Policy violation: ${event.effectiveDirective} ${event.blockedURI}`,
+          ),
+        ),
+      );
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/^Content-Security-Policy violation: |Content Security Policy/.test(text)) {
+          violations.push(text);
+        }
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));

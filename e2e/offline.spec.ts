@@ -62,7 +62,7 @@ test.describe('the installable web app', () => {
   }) => {
     // Answered here, so a worker that wrongly stored them would have something to store.
     await context.route(/^https:\/\/(www\.youtube\.com|firestore\.googleapis\.com)\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/plain', body: 'remote' }),
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: '// remote' }),
     );
     const byWorker: string[] = [];
     context.on('request', (request) => {
@@ -70,12 +70,17 @@ test.describe('the installable web app', () => {
     });
     await firstVisit(page);
     const kept = await page.evaluate(async () => {
-      await Promise.all(
-        [
-          'https://www.youtube.com/iframe_api',
-          'https://firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel',
-        ].map((url) => fetch(url, { mode: 'no-cors' })),
-      );
+      // Each the way the app asks for it: the player's script as a script, the catalogue by fetch.
+      const script = document.createElement('script');
+      script.src = 'https://www.youtube.com/iframe_api';
+      const scriptLoaded = new Promise((resolve) => (script.onload = script.onerror = resolve));
+      document.head.appendChild(script);
+      await Promise.all([
+        scriptLoaded,
+        fetch('https://firestore.googleapis.com/google.firestore.v1.Firestore/Listen/channel', {
+          mode: 'no-cors',
+        }),
+      ]);
       const urls: string[] = [];
       for (const name of await caches.keys()) {
         const cache = await caches.open(name);

@@ -2,7 +2,7 @@
  * A stand-in for the YouTube IFrame Player API, for end-to-end flows (this machine cannot reach
  * the service). `installYoutubeStandIn(page, options)` routes, for that page:
  *
- * - `https://www.youtube.com/iframe_api` to a small fake API script that defines `window.YT`
+ * - `https://www.youtube.com/iframe_api` (with any query) to a small fake API script that defines `window.YT`
  *   with a `YT.Player` class and then calls `window.onYouTubeIframeAPIReady`, as the real one
  *   does (or, with `failScript`, aborts the request so that the script fails to load);
  * - `https://www.youtube.com/embed/**` (the player page an iframe loads) to a small HTML player
@@ -282,7 +282,10 @@ export async function installYoutubeStandIn(
 ): Promise<YoutubeStandIn> {
   let scriptRequests = 0;
   const embedRequests: URL[] = [];
-  await page.route('https://www.youtube.com/iframe_api', async (route) => {
+  // Whatever its query: a retry after a stalled load asks for an address of its own.
+  const apiScript = (url: URL) =>
+    url.origin === 'https://www.youtube.com' && url.pathname === '/iframe_api';
+  await page.route(apiScript, async (route) => {
     scriptRequests++;
     if (options.failScript) {
       await route.abort('internetdisconnected');

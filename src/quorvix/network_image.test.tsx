@@ -20,6 +20,15 @@ describe('imageSource', () => {
     ['a data link', 'data:image/png;base64,AAAA', undefined],
     ['a file link', 'file:///etc/passwd', undefined],
     ['a link that is not a URL', 'http://', undefined],
+    ['a script link in mixed case', ' JavaScript:alert(1)', undefined],
+    ['a script link split by a tab', 'java\tscript:alert(1)', undefined],
+    ['a blob link', 'blob:https://app.example/1d2e', undefined],
+    ['a protocol-relative link', '//img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['a path-relative link', 'thumbnails/a.jpg', undefined],
+    ['a relative link starting with a dot', './javascript:alert(1)', undefined],
+    ['an encoded letter before a colon', '%6Aavascript:alert(1)', undefined],
+    ['an encoded colon', 'javascript%3Aalert(1)', undefined],
+    ['backslashes that a parser reads as slashes', '\\\\img.example\\a.jpg', undefined],
   ])('%s', (_, link, expected) => {
     expect(imageSource(link, page)).toBe(expected);
   });
@@ -43,10 +52,33 @@ describe('NetworkImage', () => {
     expect(log.mock.calls).toEqual([['Could not load the picture https://img.example/a.jpg']]);
   });
 
-  it('loads nothing for a link that is not a web picture', () => {
-    const { container } = render(
-      <NetworkImage link="javascript:alert(1)" width={10} height={10} />,
+  it('loads nothing for a link that is not a web picture, and says so once', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container, rerender } = render(
+      <NetworkImage link={'javascript:alert(1)\n'} width={10} height={10} />,
     );
+    rerender(<NetworkImage link={'javascript:alert(1)\n'} width={10} height={10} />);
     expect(container.querySelector('img')).toBeNull();
+    expect(log.mock.calls).toEqual([
+      ['Refused the picture link "javascript:alert(1)\\n": not a web picture'],
+    ]);
+  });
+
+  it('tries a new link after a failed one', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container, rerender } = render(
+      <NetworkImage link="https://img.example/a.jpg" width={10} height={10} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<NetworkImage link="https://img.example/b.jpg" width={10} height={10} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/b.jpg');
+  });
+
+  it('says nothing of a missing link', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container } = render(<NetworkImage link="  " width={10} height={10} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(log).not.toHaveBeenCalled();
   });
 });

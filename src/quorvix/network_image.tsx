@@ -1,20 +1,32 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 
 /**
- * The address a stored picture link is loaded from: a web link as it is, a site-relative
- * one against the page. Any other scheme (script, data, file, app links) gives none, so a
- * catalogue entry can only ever make the app fetch a picture from the web.
+ * The address a stored picture link is loaded from: an absolute web link as it is, a
+ * site-relative one (starting with "/") against the page. Any other scheme (script, data,
+ * file, app links) gives none, and so does any other relative link: its meaning would hang
+ * on the page the app happens to show, and one that only looks like a scheme
+ * ("%6Aavascript:", "javascript%3A") is not what it seems. A catalogue entry can thus only
+ * ever make the app fetch a picture from the web.
  */
 export function imageSource(link: string, base: string = document.baseURI): string | undefined {
   const text = link.trim();
   if (text === '') return undefined;
-  let url: URL;
+  const url = parsedUrl(text) ?? (text.startsWith('/') ? parsedUrl(text, base) : undefined);
+  return url?.protocol === 'http:' || url?.protocol === 'https:' ? url.href : undefined;
+}
+
+function parsedUrl(text: string, base?: string): URL | undefined {
   try {
-    url = new URL(text, base);
+    return new URL(text, base);
   } catch {
     return undefined;
   }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+/** A link as a console line shows it: quoted, with its controls visible, cut when long. */
+function shownLink(link: string): string {
+  const longest = 200;
+  return JSON.stringify(link.length > longest ? `${link.slice(0, longest)}…` : link);
 }
 
 export interface NetworkImageProps {
@@ -30,10 +42,44 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
+export interface PictureProps {
+  src: string;
+  width?: number;
+  height?: number;
+  lazy?: boolean;
+  style?: CSSProperties;
+}
+
+/**
+ * A picture that, when it cannot be had, leaves its place empty (no broken-picture sign),
+ * with one console line. Keyed by its address where that can change, so that a new address
+ * gets a new try.
+ */
+export function Picture({ src, width, height, lazy = false, style }: PictureProps) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      width={width}
+      height={height}
+      loading={lazy ? 'lazy' : 'eager'}
+      decoding="async"
+      draggable={false}
+      onError={(event) => {
+        console.log(`Could not load the picture ${event.currentTarget.src}`);
+        setFailed(true);
+      }}
+      style={style}
+    />
+  );
+}
+
 /**
  * A remote picture scaled to cover its box, corners rounded. While it loads, when the link
- * is empty or not a web link, and when the load fails, the box stays empty; a failure is
- * one console line.
+ * is empty or not a web link, and when the load fails, the box stays empty; a refused link
+ * and a failure are each one console line.
  */
 export function NetworkImage({
   link,
@@ -45,7 +91,10 @@ export function NetworkImage({
   style,
 }: NetworkImageProps) {
   const source = imageSource(link);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const refused = source === undefined && link.trim() !== '';
+  useEffect(() => {
+    if (refused) console.log(`Refused the picture link ${shownLink(link)}: not a web picture`);
+  }, [refused, link]);
   return (
     <div
       className="network-image"
@@ -58,19 +107,13 @@ export function NetworkImage({
         ...style,
       }}
     >
-      {source !== undefined && failed !== source ? (
-        <img
+      {source !== undefined ? (
+        <Picture
+          key={source}
           src={source}
-          alt=""
           width={typeof width === 'number' ? width : undefined}
           height={height}
-          loading={lazy ? 'lazy' : 'eager'}
-          decoding="async"
-          draggable={false}
-          onError={() => {
-            console.log(`Could not load the picture ${source}`);
-            setFailed(source);
-          }}
+          lazy={lazy}
           style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition }}
         />
       ) : null}

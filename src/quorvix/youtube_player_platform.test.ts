@@ -229,8 +229,59 @@ describe('loading the API script', () => {
     );
     expect(scripts()).toEqual([]);
 
+    // A request that failed is over: the next attempt asks for the same address.
     const retry = loadYoutubeIframeApi();
     expect(retry).not.toBe(failed);
-    expect(scripts()).toHaveLength(1);
+    expect(scripts().map((script) => script.src)).toEqual(['https://www.youtube.com/iframe_api']);
+  });
+
+  it('gives up on a script that never answers, and the next player asks again', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { loadYoutubeIframeApi, youtubeIframeApiTimeoutMs } =
+      await import('./youtube_player_platform');
+    const stalled = loadYoutubeIframeApi();
+    const outcome = stalled.then(
+      () => 'loaded',
+      (error: Error) => error.message,
+    );
+    vi.advanceTimersByTime(youtubeIframeApiTimeoutMs - 1);
+    expect(loadYoutubeIframeApi()).toBe(stalled);
+    vi.advanceTimersByTime(1);
+    await expect(outcome).resolves.toBe(
+      'https://www.youtube.com/iframe_api did not load within 15 s',
+    );
+    expect(log).toHaveBeenCalledWith(
+      'Could not load the YouTube player API: https://www.youtube.com/iframe_api did not load within 15 s',
+    );
+    expect(scripts()).toEqual([]);
+    expect(window.onYouTubeIframeAPIReady).toBeUndefined();
+
+    // The stalled request is still open: the next attempt must not join it.
+    const retry = loadYoutubeIframeApi();
+    expect(retry).not.toBe(stalled);
+    expect(scripts().map((script) => script.src)).toEqual([
+      'https://www.youtube.com/iframe_api?retry=1',
+    ]);
+    vi.useRealTimers();
+  });
+
+  it('leaves the player box empty when the script fails, for good', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { YoutubePlayerController: Controller, playerVarsFor: vars } =
+      await import('./youtube_player_platform');
+    const controller = new Controller({ playerVars: vars(appFlags), repeatVideo: true });
+    const container = document.createElement('div');
+    controller.attach(container);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    scripts()[0]?.dispatchEvent(new Event('error'));
+    await settle();
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+    expect(container.firstElementChild?.getAttribute('style')).toContain('transparent');
+    controller.attach(container);
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+    expect(scripts()).toHaveLength(0);
+    controller.cue('Ab3_dE-9xYz');
+    controller.close();
   });
 });

@@ -53,6 +53,12 @@ declare global {
 }
 
 let apiLoad: Promise<YTNamespace> | undefined;
+/**
+ * Loads given up as never answering. Such a request is still open, and a script element
+ * asking for the same address again only joins it (the browser shares a load in flight), so
+ * the next attempt asks for an address of its own.
+ */
+let stalledLoads = 0;
 
 function loadedApi(): YTNamespace | undefined {
   const api = window.YT;
@@ -60,11 +66,18 @@ function loadedApi(): YTNamespace | undefined {
 }
 
 /**
- * The IFrame Player API, with its script added to the page on the first call. A failed load
- * is logged and forgotten, so that the next player tries again.
+ * How long the API script may take. A request that never answers (a captive network, a
+ * stalled proxy) would otherwise leave every later player waiting on it for good.
+ */
+export const youtubeIframeApiTimeoutMs = 15_000;
+
+/**
+ * The IFrame Player API, with its script added to the page on the first call. A failed or
+ * timed-out load is logged and forgotten, so that the next player tries again.
  */
 export function loadYoutubeIframeApi(): Promise<YTNamespace> {
   if (apiLoad) return apiLoad;
+  let stopWaiting = () => undefined as void;
   const load = new Promise<YTNamespace>((resolve, reject) => {
     const ready = () => {
       const api = loadedApi();
@@ -86,16 +99,25 @@ export function loadYoutubeIframeApi(): Promise<YTNamespace> {
       ready();
     };
     const script = document.createElement('script');
-    script.src = youtubeIframeApiUrl;
-    script.async = true;
-    script.onerror = () => {
+    const fail = (why: string) => {
+      clearTimeout(timer);
       script.remove();
       window.onYouTubeIframeAPIReady = previous;
-      reject(new Error(`${youtubeIframeApiUrl} did not load`));
+      reject(new Error(`${youtubeIframeApiUrl} ${why}`));
     };
+    const timer = setTimeout(() => {
+      stalledLoads++;
+      fail(`did not load within ${youtubeIframeApiTimeoutMs / 1000} s`);
+    }, youtubeIframeApiTimeoutMs);
+    stopWaiting = () => clearTimeout(timer);
+    script.src =
+      stalledLoads === 0 ? youtubeIframeApiUrl : `${youtubeIframeApiUrl}?retry=${stalledLoads}`;
+    script.async = true;
+    script.onerror = () => fail('did not load');
     document.head.appendChild(script);
   });
   apiLoad = load;
+  load.then(stopWaiting, stopWaiting);
   load.catch((error: unknown) => {
     console.log(`Could not load the YouTube player API: ${errorText(error)}`);
     if (apiLoad === load) apiLoad = undefined;
@@ -180,6 +202,8 @@ export class YoutubePlayerController {
   private player: YTPlayer | undefined;
   private ready = false;
   private closed = false;
+  /** The API could not be had: this controller shows an empty box for the rest of its life. */
+  private noPlayer = false;
   private pending: Command[] = [];
   private record: FullScreenRecord = initialRecord;
   private readonly recordListeners = new Set<() => void>();
@@ -211,7 +235,7 @@ export class YoutubePlayerController {
   attach(container: HTMLElement): void {
     if (this.closed) return;
     if (this.view.parentElement !== container) container.appendChild(this.view);
-    if (this.iframe) return;
+    if (this.iframe || this.noPlayer) return;
     const iframe = document.createElement('iframe');
     // Without a Referer the service refuses to play the embed.
     iframe.referrerPolicy = 'strict-origin-when-cross-origin';
@@ -233,8 +257,20 @@ export class YoutubePlayerController {
     // The player page loads while the API script does; the API then takes over the iframe.
     loadYoutubeIframeApi().then(
       (api) => this.createPlayer(api),
-      () => undefined,
+      () => this.showNoPlayer(),
     );
+  }
+
+  /**
+   * Without the API the player page never gets its video: the box stays, empty, as it is for
+   * a link that names no video. The next player asks for the script again.
+   */
+  private showNoPlayer(): void {
+    if (this.closed || this.player) return;
+    this.noPlayer = true;
+    this.iframe?.remove();
+    this.iframe = undefined;
+    this.view.style.background = 'transparent';
   }
 
   private createPlayer(api: YTNamespace): void {

@@ -31,9 +31,16 @@ export interface FirestoreProtocolServer {
   /** Writes a whole document (fields in the SDK's own kinds) with a later update time. */
   put(path: string, fields: Record<string, unknown>): void;
   remove(path: string): void;
-  /** Refuses listens on this collection, as security rules refuse an unpermitted read. */
+  /**
+   * Refuses listens on this collection, as security rules refuse an unpermitted read: new
+   * listens, and those already being served, which end with the same cause.
+   */
   deny(collection: string): void;
+  /** Listen targets being served now, per collection. */
+  activeListens(collection: string): number;
+  /** Drops every connection and stops answering; `start` serves the same documents again. */
   stop(): void;
+  start(): Promise<void>;
 }
 
 /**
@@ -53,12 +60,29 @@ export async function startFirestoreProtocolServer(
   const service = new FirestoreServiceV1Impl(state);
   const denied = new Set<string>();
   const listenedCollections: string[] = [];
+  /** Every target being served, on every open stream, with its collection. */
+  const served = new Set<{ collection: string | undefined; refuse: () => void }>();
+  const openCalls = new Set<() => void>();
   service.Listen = (call: Grpc.ServerDuplexStream<ListenRequest, unknown>) => {
     const stops = new Map<number, (() => void)[]>();
+    let open = true;
     const stop = (targetId: number) => {
       for (const handler of stops.get(targetId) ?? []) handler();
       stops.delete(targetId);
     };
+    const write = (response: unknown) => {
+      if (open) call.write(response);
+    };
+    const refuse = (targetId: number) =>
+      write(
+        ListenResponse.fromObject({
+          target_change: {
+            target_change_type: TargetChangeTargetChangeType.REMOVE,
+            target_ids: [targetId],
+            cause: { code: 7, message: 'Missing or insufficient permissions.' },
+          },
+        }),
+      );
     call.on('data', (request: ListenRequest) => {
       if (request.has_remove_target) return stop(request.remove_target);
       if (!request.has_add_target) return;
@@ -67,38 +91,66 @@ export async function startFirestoreProtocolServer(
         ? target.query.structured_query.from[0]?.collection_id
         : undefined;
       if (collection !== undefined) listenedCollections.push(collection);
-      if (collection !== undefined && denied.has(collection)) {
-        call.write(
+      if (collection !== undefined && denied.has(collection)) return refuse(target.target_id);
+      const handlers: (() => void)[] = [];
+      const entry = {
+        collection,
+        refuse: () => {
+          stop(target.target_id);
+          refuse(target.target_id);
+        },
+      };
+      served.add(entry);
+      handlers.push(() => served.delete(entry));
+      stops.set(target.target_id, handlers);
+      // The package answers every listen as a new one, from scratch, without resume tokens,
+      // so a client coming back after a dropped connection would keep documents deleted in
+      // between. A reset right after the target's ADD says what the package means: the set
+      // that follows is the whole result.
+      let added = false;
+      const serve = (response: unknown) => {
+        write(response);
+        if (added || !target.has_query) return;
+        added = true;
+        write(
           ListenResponse.fromObject({
             target_change: {
-              target_change_type: TargetChangeTargetChangeType.REMOVE,
+              target_change_type: TargetChangeTargetChangeType.RESET,
               target_ids: [target.target_id],
-              cause: { code: 7, message: 'Missing or insufficient permissions.' },
             },
           }),
         );
-        return;
-      }
-      const handlers: (() => void)[] = [];
-      stops.set(target.target_id, handlers);
-      state.v1Listen(
-        request,
-        (response) => call.write(response),
-        (handler) => handlers.push(handler),
-      );
+      };
+      state.v1Listen(request, serve, (handler) => handlers.push(handler));
     });
-    call.on('end', () => {
+    const close = () => {
+      if (!open) return;
+      open = false;
+      openCalls.delete(close);
       for (const targetId of [...stops.keys()]) stop(targetId);
+    };
+    openCalls.add(close);
+    call.on('end', () => {
+      close();
       call.end();
     });
+    // A dropped connection ends the call without an 'end' from the client.
+    call.on('cancelled', close);
+    call.on('error', close);
   };
-  const server = new grpc.Server();
-  server.addService(FirestoreServiceV1Impl.definition, service);
-  await new Promise<void>((resolve, reject) =>
-    server.bindAsync(`127.0.0.1:${port}`, grpc.ServerCredentials.createInsecure(), (error) =>
-      error ? reject(error) : resolve(),
-    ),
-  );
+  let server: Grpc.Server | undefined;
+  const start = async () => {
+    if (server) return;
+    const next = new grpc.Server();
+    next.addService(FirestoreServiceV1Impl.definition, service);
+    await new Promise<void>((resolve, reject) =>
+      next.bindAsync(`127.0.0.1:${port}`, grpc.ServerCredentials.createInsecure(), (error) =>
+        error ? reject(error) : resolve(),
+      ),
+    );
+    server = next;
+  };
+  await start();
 
   const root = `projects/${projectId}/databases/(default)/documents`;
   // The client ignores a document whose update time is not later than the one it holds,
@@ -119,10 +171,18 @@ export async function startFirestoreProtocolServer(
     },
     deny(collection) {
       denied.add(collection);
+      for (const entry of [...served]) if (entry.collection === collection) entry.refuse();
+    },
+    activeListens(collection) {
+      return [...served].filter((entry) => entry.collection === collection).length;
     },
     stop() {
-      server.forceShutdown();
+      // No change may be written to a call once its connection is gone.
+      for (const close of [...openCalls]) close();
+      server?.forceShutdown();
+      server = undefined;
     },
+    start,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import headerImage from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import {
@@ -9,6 +9,7 @@ import {
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { glyphs, Icon, type Glyph } from '../../quorvix/icons';
+import { Picture } from '../../quorvix/network_image';
 import { getFont } from '../../quorvix/quorvix_fonts';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
@@ -69,7 +70,7 @@ export function AboutWidget() {
           className="about-header"
           style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
         >
-          <img src={headerImage} alt="" decoding="async" />
+          <Picture src={headerImage} />
           <h2
             className="about-header-title"
             style={textStyleCss(
@@ -112,7 +113,6 @@ export function AboutWidget() {
 
 function TextCard({ card, imageUrl }: { card: AboutCard; imageUrl: string | undefined }) {
   const theme = QuorvixTheme.of();
-  const [failed, setFailed] = useState(false);
   return (
     <article
       className="about-card about-text-card"
@@ -126,16 +126,7 @@ function TextCard({ card, imageUrl }: { card: AboutCard; imageUrl: string | unde
       }}
     >
       <div className="about-card-picture" style={{ height: `${card.pictureHeight}px` }}>
-        {imageUrl && !failed ? (
-          <img
-            src={imageUrl}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            // A picture that cannot be had leaves its space empty.
-            onError={() => setFailed(true)}
-          />
-        ) : null}
+        {imageUrl ? <Picture src={imageUrl} lazy /> : null}
       </div>
       <h3
         className="about-card-heading"

@@ -1,6 +1,6 @@
 import bannerAsset from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
-import { NetworkImage } from '../../quorvix/network_image';
+import { NetworkImage, Picture } from '../../quorvix/network_image';
 import {
   easeCurve,
   PageView,
@@ -81,11 +81,8 @@ export function HomeWidget() {
         <div className="home-banner">
           <PageView controller={model.secondBanner} label="About the channel">
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-              <img
+              <Picture
                 src={bannerAsset}
-                alt=""
-                decoding="async"
-                draggable={false}
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
               />
               <div

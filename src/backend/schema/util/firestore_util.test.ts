@@ -123,6 +123,22 @@ describe('mapFromFirestore', () => {
       /starts with a geographic point holds a number/,
     ],
     ['a map then a list', [{ a: 1 }, [1]], /starts with a map holds a list at position 1/],
+    // The SDK's production build shortens its class names: the text names the kind itself.
+    [
+      'a map then bytes',
+      [{ a: 1 }, Bytes.fromUint8Array(new Uint8Array([1]))],
+      /starts with a map holds bytes at position 1/,
+    ],
+    [
+      'a map then a timestamp',
+      [{ a: 1 }, new Timestamp(1, 0)],
+      /starts with a map holds a timestamp at position 1/,
+    ],
+    [
+      'a map then a point',
+      [{ a: 1 }, new GeoPoint(1, 2)],
+      /starts with a map holds a geographic point at position 1/,
+    ],
   ])('fails on a list of %s', (_, list, message) => {
     expect(() => mapFromFirestore({ list })).toThrow(TypeError);
     expect(() => mapFromFirestore({ list })).toThrow(message);

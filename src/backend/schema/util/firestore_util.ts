@@ -156,13 +156,23 @@ function listFailure(kind: string, element: unknown, index: number): TypeError {
   );
 }
 
-/** What kind of value this is, for failure texts. */
+/**
+ * What kind of value this is, for failure texts. The client's own kinds are named here: the
+ * production build of the SDK shortens its class names, so a constructor's name would say
+ * nothing.
+ */
 export function describeKind(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (value instanceof DateTime) return 'a date-time';
   if (value instanceof LatLng) return 'a LatLng';
   if (isFirestoreMap(value)) return 'a map';
+  const sdk = loadedFirestoreSdk();
+  if (sdk && value instanceof sdk.Timestamp) return 'a timestamp';
+  if (sdk && value instanceof sdk.GeoPoint) return 'a geographic point';
+  if (sdk && value instanceof sdk.Bytes) return 'bytes';
+  if (sdk && value instanceof sdk.DocumentReference) return 'a document reference';
+  if (sdk && value instanceof sdk.VectorValue) return 'a vector';
   switch (typeof value) {
     case 'string':
       return 'a text';

@@ -1,0 +1,150 @@
+import type { BenchRow, Measurement } from './bench_kit';
+import {
+  cpuSlowdown,
+  homeFilled,
+  median,
+  origin,
+  phonePage,
+  probeRecord,
+  serveBuild,
+} from './browser_kit';
+
+// Home under load: thirteen collections of 2,000 documents each in the demo catalogue, on a
+// phone with the CPU slowed four times. Measured: the time until Home's rows are filled and
+// the total blocking time until then, each against the shipped demo catalogue in the same
+// run, and the longest task after the rows are filled, while Home is scrolled to its end.
+const runs = 3;
+const documentsPerCollection = 2_000;
+const longestTaskTarget = 200;
+const collections = [
+  'latestvids',
+  'corvathS1',
+  'corvathS2',
+  'dravenni',
+  'lumeret',
+  'brantum',
+  'Rubidel',
+  'PalowenS1',
+  'tesurin',
+  'Morvela',
+  'Ads',
+  'Films',
+  'zelvaroaisongs',
+];
+
+function loadCatalogue(): string {
+  const catalogue: Record<string, Record<string, Record<string, string>>> = {};
+  for (const [c, collection] of collections.entries()) {
+    const documents: Record<string, Record<string, string>> = {};
+    for (let i = 0; i < documentsPerCollection; i++) {
+      const id = `doc${String(i).padStart(5, '0')}`;
+      const thumbnail = `/catalogue/thumbnails/films-${(i % 4) + 1}.jpg`;
+      documents[id] =
+        collection === 'zelvaroaisongs'
+          ? {
+              Title: `Song ${i}`,
+              Description: `A song of the load test, number ${i}.`,
+              Thumb_url: thumbnail,
+              Video_url: 'https://youtu.be/Ab3_dE-9xYz',
+              date: '12 March 2025',
+            }
+          : {
+              title: `Episode ${i} of row ${c}`,
+              description: `An episode of the load test, number ${i}, with a description.`,
+              thumbnail_url: thumbnail,
+              video_link: 'https://youtu.be/Ab3_dE-9xYz',
+            };
+    }
+    catalogue[collection] = documents;
+  }
+  return JSON.stringify(catalogue);
+}
+
+interface LoadRun {
+  filled: number;
+  blocking: number;
+  longestAfter: number;
+}
+
+/** One start on /home: rows filled time, blocking time until then, longest task after. */
+async function loadRun(url: string, catalogue?: string): Promise<LoadRun> {
+  const phone = await phonePage(
+    catalogue
+      ? { files: { '/catalogue/demo.json': { contentType: 'application/json', body: catalogue } } }
+      : {},
+  );
+  const { page } = phone;
+  try {
+    await page.goto(url);
+    await page.waitForFunction(homeFilled, undefined, { polling: 'raf', timeout: 120_000 });
+    const filled = await page.evaluate(() => performance.now());
+    // Home is scrolled to its end after the rows are filled: it must stay responsive.
+    await page.evaluate(async () => {
+      const scroller = document.querySelector('.home-scroll')!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+        scroller.scrollTop += 48;
+        await frame();
+      }
+      await frame();
+    });
+    const tasks = (await probeRecord(page)).longTasks;
+    const before = tasks.filter((task) => task.start < filled);
+    const after = tasks.filter((task) => task.start >= filled);
+    return {
+      filled,
+      blocking: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longestAfter: Math.max(0, ...after.map((task) => task.duration)),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+const measure: Measurement = async () => {
+  await serveBuild();
+  const base = origin;
+  const catalogue = loadCatalogue();
+  const loaded: LoadRun[] = [];
+  const shipped: LoadRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    loaded.push(await loadRun(`${base}/home`, catalogue));
+    shipped.push(await loadRun(`${base}/home`));
+  }
+  const documents = (collections.length * documentsPerCollection).toLocaleString('en');
+  const versus = (name: string, value: number, baseline: number, what: string): BenchRow => ({
+    group: 'load',
+    name,
+    value: Math.round(value),
+    unit: 'ms',
+    baseline: Math.round(baseline),
+    ratio: baseline > 0 ? Math.round((value / baseline) * 100) / 100 : null,
+    note: `baseline: ${what}`,
+  });
+  const longest = median(loaded.map((run) => run.longestAfter));
+  return [
+    versus(
+      `${documents} documents: start to filled Home rows, CPU ${cpuSlowdown}x slower`,
+      median(loaded.map((run) => run.filled)),
+      median(shipped.map((run) => run.filled)),
+      'the same with the shipped demo catalogue',
+    ),
+    versus(
+      `${documents} documents: total blocking time until the rows are filled`,
+      median(loaded.map((run) => run.blocking)),
+      median(shipped.map((run) => run.blocking)),
+      'the same with the shipped demo catalogue',
+    ),
+    {
+      group: 'load',
+      name: `${documents} documents: longest task after the rows are filled, scrolling Home`,
+      value: Math.round(longest),
+      unit: 'ms',
+      baseline: null,
+      ratio: null,
+      note: `target at most ${longestTaskTarget} ms ${longest <= longestTaskTarget ? '(met)' : '(MISSED)'}`,
+    },
+  ];
+};
+
+export default measure;

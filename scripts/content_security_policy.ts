@@ -1,0 +1,84 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+/** Where the app's outside services live: the catalogue, the video player's script and frames. */
+export const firestoreOrigin = 'https://firestore.googleapis.com';
+export const youtubeOrigin = 'https://www.youtube.com';
+
+export interface PolicyInputs {
+  /** SHA-256 hashes (base64) of the page's inline style blocks. */
+  styleHashes: readonly string[];
+  /** `host:port` of a local Firestore emulator, when the build is set to use one. */
+  emulatorHost?: string;
+}
+
+/**
+ * The page's Content-Security-Policy: the app's own files, the catalogue service (and the
+ * emulator when set), the video player's script and frames, and pictures over https.
+ * Anything else, inline scripts included, is refused. (frame-ancestors cannot be given in a
+ * <meta> element; a web host that serves the build should send it as a header.)
+ */
+export function contentSecurityPolicy(inputs: PolicyInputs): string {
+  const connect = ["'self'", firestoreOrigin];
+  const emulator = inputs.emulatorHost?.trim();
+  // The browser SDK talks plain HTTP to an emulator; a malformed setting adds nothing.
+  if (emulator && /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+):\d{1,5}$/.test(emulator)) {
+    connect.push(`http://${emulator}`);
+  }
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", youtubeOrigin],
+    ['style-src', "'self'", ...inputs.styleHashes.map((hash) => `'sha256-${hash}'`)],
+    ['img-src', "'self'", 'https:'],
+    ['font-src', "'self'"],
+    ['connect-src', ...connect],
+    ['frame-src', youtubeOrigin],
+    ['media-src', "'none'"],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+const inlineStyle = /<style>([\s\S]*?)<\/style>/g;
+
+/** The page with its policy early in its head. */
+export function withContentSecurityPolicy(html: string, emulatorHost?: string): string {
+  const styleHashes = [...html.matchAll(inlineStyle)].map((match) =>
+    createHash('sha256')
+      .update(match[1] ?? '')
+      .digest('base64'),
+  );
+  const policy = contentSecurityPolicy({ styleHashes, emulatorHost });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  // After the character set, which must come within the page's first bytes.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (charset.test(html)) return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+  if (!/<head>/.test(html)) throw new Error('index.html has no <head> for its policy.');
+  return html.replace(/<head>/, `<head>\n    ${meta}`);
+}
+
+/**
+ * Puts the policy into the built page (web and Android builds alike). Vite's dev server runs
+ * without it: its module reloading needs inline scripts and a socket to itself.
+ */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let emulatorHost: string | undefined;
+  return {
+    name: 'zelvaro-content-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      emulatorHost = (config.env as Record<string, string | undefined>)
+        .VITE_FIRESTORE_EMULATOR_HOST;
+    },
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset') return;
+      page.source = withContentSecurityPolicy(String(page.source), emulatorHost);
+    },
+  };
+}
