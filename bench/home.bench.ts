@@ -17,7 +17,13 @@ import {
   type PhonePageOptions,
 } from './browser_kit';
 import { settings } from '../src/settings';
-import { grownCatalogue, homeFloorHtml, rowsFilledCheck, type Catalogue } from './home_fixtures';
+import {
+  grownCatalogue,
+  homeFloorHtml,
+  homeRowCollections,
+  rowsFilledCheck,
+  type Catalogue,
+} from './home_fixtures';
 
 // Home on a cheap phone, opened from a deep link on a catalogue of 20 documents per collection:
 // the time until every row shows its cards beside a static page of the same rows and pictures,
@@ -31,21 +37,6 @@ const blockingBudget = 200;
 const scrollTarget = 1.5;
 
 const channelArt = /^zelvaroab-[\w-]+\.jpg$/;
-
-const homeRowCollections = [
-  'latestvids',
-  'corvathS1',
-  'corvathS2',
-  'dravenni',
-  'lumeret',
-  'brantum',
-  'Rubidel',
-  'PalowenS1',
-  'tesurin',
-  'Morvela',
-  'Ads',
-  'Films',
-];
 
 function catalogue(): Catalogue {
   const demo = JSON.parse(

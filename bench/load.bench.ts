@@ -1,4 +1,5 @@
 import type { BenchRow, Measurement } from './bench_kit';
+import { homeRowCollections } from './home_fixtures';
 import {
   cpuSlowdown,
   homeFilled,
@@ -16,21 +17,7 @@ import {
 const runs = 3;
 const documentsPerCollection = 2_000;
 const longestTaskTarget = 200;
-const collections = [
-  'latestvids',
-  'corvathS1',
-  'corvathS2',
-  'dravenni',
-  'lumeret',
-  'brantum',
-  'Rubidel',
-  'PalowenS1',
-  'tesurin',
-  'Morvela',
-  'Ads',
-  'Films',
-  'zelvaroaisongs',
-];
+const collections = [...homeRowCollections, 'zelvaroaisongs'];
 
 function loadCatalogue(): string {
   const catalogue: Record<string, Record<string, Record<string, string>>> = {};

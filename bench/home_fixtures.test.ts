@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { grownCatalogue, homeFloorHtml, rowsFilledCheck } from './home_fixtures';
+
+describe('the grown demo catalogue', () => {
+  const demo = {
+    Films: {
+      a: { title: 'Rain', thumbnail_url: '/t/1.jpg' },
+      b: { title: 'Sun', thumbnail_url: '/t/2.jpg' },
+    },
+    zelvaroaisongs: { s: { Title: 'Song', Video_url: 'x' } },
+    Ads: {},
+  };
+
+  it('has the count in every collection, each copy titled apart, pictures repeating', () => {
+    const grown = grownCatalogue(demo, 5);
+    const films = Object.values(grown.Films ?? {});
+    expect(films).toHaveLength(5);
+    expect(new Set(films.map((fields) => fields.title)).size).toBe(5);
+    expect(films.map((fields) => fields.thumbnail_url)).toEqual([
+      '/t/1.jpg',
+      '/t/2.jpg',
+      '/t/1.jpg',
+      '/t/2.jpg',
+      '/t/1.jpg',
+    ]);
+    expect(Object.values(grown.zelvaroaisongs ?? {})[4]).toEqual({
+      Title: 'Song (5)',
+      Video_url: 'x',
+    });
+    expect(grown.Ads).toEqual({});
+    expect(demo.Films.a.title).toBe('Rain');
+  });
+});
+
+describe('the Home floor and its check', () => {
+  const rows = (count: number, cards: number) =>
+    Array.from({ length: count }, (_, r) => ({
+      title: `Row ${r} <b>`,
+      cards: Array.from({ length: cards }, (_, c) => ({
+        title: `Card "${c}"`,
+        thumbnail: `/t/${c}.jpg`,
+      })),
+    }));
+  const holds = (html: string, check: string) => {
+    document.documentElement.innerHTML = new DOMParser().parseFromString(
+      html,
+      'text/html',
+    ).documentElement.innerHTML;
+    return (new Function(`return (${check})();`) as () => boolean)();
+  };
+
+  it('is filled exactly when every row holds its cards', () => {
+    expect(holds(homeFloorHtml(rows(12, 20), ['/b.jpg']), rowsFilledCheck(12, 20))).toBe(true);
+    expect(holds(homeFloorHtml(rows(12, 19), ['/b.jpg']), rowsFilledCheck(12, 20))).toBe(false);
+    expect(holds(homeFloorHtml(rows(11, 20), ['/b.jpg']), rowsFilledCheck(12, 20))).toBe(false);
+  });
+
+  it('loads the row pictures lazily and shows texts as text', () => {
+    holds(homeFloorHtml(rows(1, 2), ['/b.jpg']), rowsFilledCheck(1, 2));
+    const cards = [...document.querySelectorAll('[role="listitem"] img')];
+    expect(cards.map((image) => image.getAttribute('loading'))).toEqual(['lazy', 'lazy']);
+    expect(document.querySelector('h2')?.textContent).toBe('Row 0 <b>');
+    expect(document.querySelector('[role="listitem"] p')?.textContent).toBe('Card "0"');
+  });
+});
