@@ -55,6 +55,23 @@ describe('the Home floor and its check', () => {
     expect(holds(homeFloorHtml(rows(11, 20), ['/b.jpg']), rowsFilledCheck(12, 20))).toBe(false);
   });
 
+  it.each([
+    ['all twenty of twenty', 20, 20, true],
+    ['the first three of twenty', 3, 20, true],
+    ['the first three of nineteen', 3, 19, false],
+    ['none of twenty', 0, 20, false],
+  ])(
+    'is filled for a windowed row that builds %s when the rows hold twenty',
+    (_, built, size, filled) => {
+      const cards = Array.from(
+        { length: built },
+        (_, i) => `<div role="listitem" aria-setsize="${size}" aria-posinset="${i + 1}"></div>`,
+      ).join('');
+      const row = `<section class="home-row"><div role="list">${cards}</div></section>`;
+      expect(holds(`<body>${row.repeat(12)}</body>`, rowsFilledCheck(12, 20))).toBe(filled);
+    },
+  );
+
   it('loads the row pictures lazily and shows texts as text', () => {
     holds(homeFloorHtml(rows(1, 2), ['/b.jpg']), rowsFilledCheck(1, 2));
     const cards = [...document.querySelectorAll('[role="listitem"] img')];

@@ -88,14 +88,21 @@ ${rows.map(row).join('\n')}
 `;
 }
 
-/** The check, run in the page, that every row shows all its cards (source for the probe). */
+/**
+ * The check, run in the page, that every row shows its cards (source for the probe). Home
+ * builds only the cards in and near a row's view, each with the size of the whole list
+ * (aria-setsize); the floor builds all of them.
+ */
 export function rowsFilledCheck(rows: number, cards: number): string {
   return `() => {
     const sections = document.querySelectorAll('section.home-row');
     if (sections.length !== ${rows}) return false;
     for (const section of sections) {
       if (section.querySelector('[role="progressbar"]')) return false;
-      if (section.querySelectorAll('[role="listitem"]').length < ${cards}) return false;
+      const items = section.querySelectorAll('[role="listitem"]');
+      if (items.length === 0) return false;
+      const listed = Number(items[0].getAttribute('aria-setsize')) || 0;
+      if (Math.max(items.length, listed) < ${cards}) return false;
     }
     return true;
   }`;

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
+import { listSize } from './windowed_lists';
 
 const rowTitles = [
   'Latest Episodes',
@@ -196,6 +197,68 @@ test.describe('the Home catalogue', () => {
     for (const [name, left] of await scrollLefts()) {
       if (name !== 'Short Films & Documentaries') expect(left).toBe(0);
     }
+  });
+
+  test('a long row builds only the cards near its view, each in its place, as it is swiped', async ({
+    page,
+  }) => {
+    const count = 2_000;
+    const films = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [
+        `f${String(i).padStart(4, '0')}`,
+        { title: `Film ${i}`, video_link: 'Jm8rKb2oEy3' },
+      ]),
+    );
+    await openHome(page);
+    await applyCatalogue(page, { ...catalogue, Films: films });
+    const longRow = row(page, 'Short Films & Documentaries');
+    await expect.poll(() => listSize(longRow)).toBe(count);
+    await longRow.scrollIntoViewIfNeeded();
+    expect(await longRow.evaluate((el) => el.scrollWidth)).toBe(count * 198);
+
+    /** The cards built now: each in its place on the track, titled as its document. */
+    const built = () =>
+      longRow.evaluate((list) => {
+        const origin = list.getBoundingClientRect().left - list.scrollLeft;
+        return [...list.querySelectorAll('[role="listitem"]')].map((item) => ({
+          place: Number(item.getAttribute('aria-posinset')),
+          size: Number(item.getAttribute('aria-setsize')),
+          left: Math.round(item.getBoundingClientRect().left - origin),
+          title: item.querySelector('p')?.textContent,
+        }));
+      });
+    const expectWindowAround = async (firstInView: number, size = count) => {
+      const cards = await built();
+      expect(cards.length).toBeLessThan(10);
+      expect(cards.some((card) => card.place === firstInView)).toBe(true);
+      cards.forEach((card, i) => {
+        expect(card).toEqual({
+          place: cards[0]!.place + i,
+          size,
+          left: (card.place - 1) * 198,
+          title: `Film ${card.place - 1}`,
+        });
+      });
+    };
+    await expectWindowAround(1);
+
+    await longRow.hover();
+    await page.mouse.wheel(198 * 700, 0);
+    await expect.poll(() => longRow.evaluate((el) => el.scrollLeft)).toBeGreaterThan(198 * 100);
+    const left = await longRow.evaluate((el) => el.scrollLeft);
+    await expect.poll(async () => (await built()).some((c) => c.place === 1)).toBe(false);
+    await expectWindowAround(Math.floor(left / 198) + 1);
+
+    await longRow.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await expect.poll(async () => (await built()).at(-1)?.place).toBe(count);
+    await expectWindowAround(count);
+    await expect(longRow.getByRole('button', { name: `Play Film ${count - 1}` })).toBeInViewport();
+
+    // A shorter list while the row is scrolled far along: it shows that list's last cards.
+    await applyCatalogue(page, catalogue);
+    await expect.poll(() => listSize(longRow)).toBe(10);
+    await expect(longRow.getByRole('button', { name: 'Play Film 9' })).toBeInViewport();
+    await expectWindowAround(10, 10);
   });
 
   const detailCases = [

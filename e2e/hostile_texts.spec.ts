@@ -4,6 +4,7 @@ import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { linkOf, songCatalogue, texts, videoCatalogue } from './hostile_texts';
 import { reportRun } from './run_figures';
+import { cardAt, listSize, wholeList } from './windowed_lists';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // Catalogue texts that hold markup, script-like text, bidirectional controls and words far
@@ -57,28 +58,19 @@ test.describe('catalogue texts with markup', () => {
     test.setTimeout(60_000);
     const alerts = await openOn(page, '/home', videoCatalogue);
     const row = page.getByRole('list', { name: 'Latest Episodes', exact: true });
-    const cards = row.getByRole('listitem');
-    await expect(cards).toHaveCount(texts.length);
+    await expect.poll(() => listSize(row)).toBe(texts.length);
+    const cards = await wholeList(page, 'Latest Episodes');
 
-    expect(await textsOf(cards.locator('.home-card-title'))).toEqual(texts);
-    const names = await row
-      .getByRole('button')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
-    expect(names).toEqual(texts.map((text) => `Play ${text}`));
+    expect(cards.map((card) => card.title)).toEqual(texts);
+    expect(cards.map((card) => card.controls)).toEqual(texts.map((text) => [`Play ${text}`]));
     // A title wider than its card is cut at the card's edge.
-    const cut = await cards.evaluateAll((items) =>
-      items.map((item) => {
-        const title = item.querySelector('.home-card-title')!.getBoundingClientRect();
-        return title.right <= item.getBoundingClientRect().right;
-      }),
-    );
-    expect(cut).toEqual(texts.map(() => true));
-    await expect(cards.locator('img')).toHaveCount(0);
+    expect(cards.map((card) => card.titleWithin)).toEqual(texts.map(() => true));
+    expect(cards.map((card) => card.picture)).toEqual(texts.map(() => null));
     await expectNothingInjected(page);
 
     let players = 0;
     for (const [i, text] of texts.entries()) {
-      await row.getByRole('button').nth(i).click();
+      await (await cardAt(row, i)).getByRole('button').click();
       const detail = page.getByTestId('playlistmovie-page');
       await expect(detail).toBeVisible();
       await expect.poll(() => textsOf(detail.locator('.gradient-text-fill'))).toEqual([text]);
@@ -247,12 +239,9 @@ test.describe('picture links', () => {
       await page.goto(path);
       await applyCatalogue(page, catalogue(links));
       const items = page.getByRole('list', { name: list, exact: true }).getByRole('listitem');
-      await expect(items).toHaveCount(links.length);
+      await expect.poll(async () => (await wholeList(page, list)).length).toBe(links.length);
+      const sources = (await wholeList(page, list)).map((card) => card.picture);
       await items.first().scrollIntoViewIfNeeded();
-
-      const sources = await items.evaluateAll((all) =>
-        all.map((item) => item.querySelector('.network-image img')?.getAttribute('src') ?? null),
-      );
       expect(sources).toEqual(
         pictureLinks.map(([link, loads]) =>
           loads ? new URL(link(origin).trim(), `${origin}${path}`).href : null,

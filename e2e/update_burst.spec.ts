@@ -3,6 +3,7 @@ import { Random } from '../src/test/hostile_documents';
 import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { reportRun } from './run_figures';
+import { wholeLists } from './windowed_lists';
 
 // Fifty catalogue edits within one second, across the twelve rows and the songs: each list
 // on screen must end on the last catalogue, and no list may ever show a card twice or out of
@@ -131,22 +132,18 @@ declare global {
   }
 }
 
-/** In the page: the cards of every list, by list name. */
-function readLists(names: readonly string[]): Record<string, Card[]> {
-  const lists: Record<string, Card[]> = {};
-  for (const name of names) {
-    const list = [...document.querySelectorAll('[role="list"]')].find(
-      (element) => element.getAttribute('aria-label') === name,
-    );
-    lists[name] = [...(list?.querySelectorAll('[role="listitem"]') ?? [])].map((item) => {
-      const src = item.querySelector('img')?.getAttribute('src');
-      return {
-        title: item.querySelector('.home-card-title, .aisongs-title')?.textContent ?? '',
-        picture: src ? new URL(src).pathname : null,
-      };
-    });
-  }
-  return lists;
+/** The cards of every list, by list name, each list read whole by swiping it through. */
+async function readLists(page: Page, names: readonly string[]): Promise<Record<string, Card[]>> {
+  const lists = await wholeLists(page, names);
+  return Object.fromEntries(
+    Object.entries(lists).map(([name, cards]) => [
+      name,
+      cards.map((card) => ({
+        title: card.title ?? '',
+        picture: card.picture ? new URL(card.picture).pathname : null,
+      })),
+    ]),
+  );
 }
 
 /**
@@ -206,7 +203,7 @@ async function expectLists(
   const wanted = Object.fromEntries(
     lists.map(([collection, name]) => [name, expectedCards(catalogue, collection)]),
   );
-  await expect.poll(() => page.evaluate(readLists, names)).toEqual(wanted);
+  await expect.poll(() => readLists(page, names)).toEqual(wanted);
 }
 
 test.describe('a burst of catalogue changes', () => {

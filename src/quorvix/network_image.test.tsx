@@ -54,11 +54,14 @@ describe('NetworkImage', () => {
 
   it('loads nothing for a link that is not a web picture, and says so once', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { container, rerender } = render(
+    const { container, rerender, unmount } = render(
       <NetworkImage link={'javascript:alert(1)\n'} width={10} height={10} />,
     );
     rerender(<NetworkImage link={'javascript:alert(1)\n'} width={10} height={10} />);
     expect(container.querySelector('img')).toBeNull();
+    // Built anew, as a card that comes back into a row's view is.
+    unmount();
+    render(<NetworkImage link={'javascript:alert(1)\n'} width={10} height={10} />);
     expect(log.mock.calls).toEqual([
       ['Refused the picture link "javascript:alert(1)\\n": not a web picture'],
     ]);

@@ -23,6 +23,12 @@ function parsedUrl(text: string, base?: string): URL | undefined {
   }
 }
 
+/**
+ * Refused links already reported. A card that leaves a row's view and comes back is built
+ * anew; its link is the same, and so is the verdict.
+ */
+const refusalsReported = new Set<string>();
+
 /** A link as a console line shows it: quoted, with its controls visible, cut when long. */
 function shownLink(link: string): string {
   const longest = 200;
@@ -93,7 +99,9 @@ export function NetworkImage({
   const source = imageSource(link);
   const refused = source === undefined && link.trim() !== '';
   useEffect(() => {
-    if (refused) console.log(`Refused the picture link ${shownLink(link)}: not a web picture`);
+    if (!refused || refusalsReported.has(link)) return;
+    refusalsReported.add(link);
+    console.log(`Refused the picture link ${shownLink(link)}: not a web picture`);
   }, [refused, link]);
   return (
     <div

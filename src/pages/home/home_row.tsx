@@ -13,6 +13,7 @@ import {
   textStyleCss,
 } from '../../quorvix/quorvix_theme';
 import { CircularProgress } from '../../quorvix/quorvix_widgets';
+import { useCardWindow } from './card_window';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
 const cardShadowColor = 0x33000000;
@@ -33,7 +34,8 @@ export function detailParameters(record: VideoRecordView): Record<string, string
 /**
  * One catalogue row: its heading and a band of video cards that follows its collection
  * live. It subscribes once when mounted; a rebuild of Home neither restarts the listener nor
- * brings the progress indicator back.
+ * brings the progress indicator back. The band builds only the cards in and near its view
+ * (see CardList), so a row of thousands costs what a row of a few does.
  */
 export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeRowDefinition }) {
   const theme = QuorvixTheme.of();
@@ -72,24 +74,61 @@ export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeR
             />
           </div>
         ) : (
-          <div className="home-row-cards" role="list" aria-label={name}>
-            {records.map((record) => (
-              <VideoCard key={record.reference.path} record={record} definition={definition} />
-            ))}
-          </div>
+          <CardList records={records} definition={definition} name={name} />
         )}
       </div>
     </section>
   );
 });
 
+/**
+ * The cards of a row on a track as wide as all of them, each placed by its index; only those
+ * in and near the visible part are built, and the scrolling list moves that range. Every
+ * card says where it stands in the whole list, so assistive technology counts them all.
+ */
+function CardList({
+  records,
+  definition,
+  name,
+}: {
+  records: readonly VideoRecordView[];
+  definition: HomeRowDefinition;
+  name: string;
+}) {
+  const { listRef, range, onScroll } = useCardWindow(cardWidth);
+  // A list that became shorter than the place it was scrolled to shows its last cards until
+  // the browser has moved the scroll position back within it.
+  const size = range.end - range.first;
+  const first = Math.max(0, Math.min(range.first, records.length - size));
+  const shown = records.slice(first, first + size);
+  return (
+    <div ref={listRef} className="home-row-cards" role="list" aria-label={name} onScroll={onScroll}>
+      <div className="home-row-track" style={{ width: records.length * cardWidth }}>
+        {shown.map((record, i) => (
+          <VideoCard
+            key={record.reference.path}
+            record={record}
+            definition={definition}
+            index={first + i}
+            count={records.length}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 /** A video of a row; only its play control reacts to a tap. */
 const VideoCard = memo(function VideoCard({
   record,
   definition,
+  index,
+  count,
 }: {
   record: VideoRecordView;
   definition: HomeRowDefinition;
+  index: number;
+  count: number;
 }) {
   const context = useBuildContext();
   const theme = QuorvixTheme.of();
@@ -97,8 +136,11 @@ const VideoCard = memo(function VideoCard({
   return (
     <div
       role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
       className="home-card"
       style={{
+        left: index * cardWidth,
         width: cardWidth,
         height: bandHeight,
         padding: cardPadding,

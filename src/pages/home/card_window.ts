@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+
+/** The cards of a row that are built: from `first` up to, not including, `end`. */
+export interface CardWindow {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * Cards built beyond each edge of a row's visible part. A swipe moves a row by at most a few
+ * cards between two frames on a phone, and the window follows within the same frame, so two
+ * spare cards on each side keep the band from ever showing a gap.
+ */
+export const cardsBeyondView = 2;
+
+/**
+ * The cards a row builds when its list is scrolled to `scrollLeft` and `viewWidth` wide: those
+ * in view and `cardsBeyondView` on either side. The end may lie past the last card; the row
+ * builds only the cards it has.
+ */
+export function cardWindow(scrollLeft: number, viewWidth: number, cardWidth: number): CardWindow {
+  // An overscroll bounce can report a negative offset, a hidden row a width of 0.
+  const left = Math.max(0, scrollLeft);
+  const first = Math.max(0, Math.floor(left / cardWidth) - cardsBeyondView);
+  const end = Math.ceil((left + Math.max(0, viewWidth)) / cardWidth) + cardsBeyondView;
+  return { first, end };
+}
+
+/**
+ * The window of a horizontally scrolling list of equal cards, following the list's own
+ * scrolling and the screen's width. It is read at most once a frame and applied in that
+ * frame, so that a card coming into view is there when the frame is drawn. Before the list
+ * has been laid out it is taken as wide as the screen, which a row never exceeds.
+ */
+export function useCardWindow(cardWidth: number): {
+  listRef: RefObject<HTMLDivElement | null>;
+  range: CardWindow;
+  onScroll: () => void;
+} {
+  const listRef = useRef<HTMLDivElement>(null);
+  const frame = useRef<number | undefined>(undefined);
+  const [current, setCurrent] = useState(() => cardWindow(0, window.innerWidth, cardWidth));
+
+  // Read at most once a frame; the update is rendered at once, not in a later task, so that
+  // it lands in the frame that is being drawn.
+  const onScroll = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      const list = listRef.current;
+      if (!list) return;
+      const next = cardWindow(list.scrollLeft, list.clientWidth, cardWidth);
+      flushSync(() =>
+        setCurrent((shown) =>
+          shown.first === next.first && shown.end === next.end ? shown : next,
+        ),
+      );
+    });
+  }, [cardWidth]);
+
+  useEffect(() => {
+    addEventListener('resize', onScroll);
+    return () => {
+      removeEventListener('resize', onScroll);
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
+  }, [onScroll]);
+
+  return { listRef, range: current, onScroll };
+}
