@@ -1,5 +1,5 @@
 import type { CollectionReference } from 'firebase/firestore';
-import { whenFirestoreReady } from './firebase/firebase_config';
+import { whenCollectionReady, whenFirestoreReady } from './firebase/firebase_config';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';
@@ -67,22 +67,27 @@ export function queryCollection<T>(
             console.log(`Error querying the catalogue: ${String(error)}`),
           );
           if (!query) return;
-          unsubscribe = sdk.onSnapshot(
-            query,
-            (snapshot) => {
-              const records: T[] = [];
-              for (const document of snapshot.docs) {
-                const record = safeGet(
-                  () => recordBuilder(document),
-                  (failure) =>
-                    console.log(`Error serializing doc ${document.ref.path}:\n${String(failure)}`),
-                );
-                if (record !== undefined) records.push(record);
-              }
-              onList(records);
-            },
-            (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
-          );
+          return whenCollectionReady(query.path).then(() => {
+            if (stopped) return;
+            unsubscribe = sdk.onSnapshot(
+              query,
+              (snapshot) => {
+                const records: T[] = [];
+                for (const document of snapshot.docs) {
+                  const record = safeGet(
+                    () => recordBuilder(document),
+                    (failure) =>
+                      console.log(
+                        `Error serializing doc ${document.ref.path}:\n${String(failure)}`,
+                      ),
+                  );
+                  if (record !== undefined) records.push(record);
+                }
+                onList(records);
+              },
+              (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
+            );
+          });
         },
         (error: unknown) => {
           if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);

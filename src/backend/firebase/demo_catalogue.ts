@@ -390,8 +390,13 @@ export function buildBundle(content: BundleContent): string {
     elements.push(JSON.stringify({ documentMetadata: { name, readTime: time, exists: false } }));
   }
   const encoder = new TextEncoder();
-  const sized = elements.map((element) => `${encoder.encode(element).length}${element}`);
-  const totalBytes = sized.reduce((sum, element) => sum + encoder.encode(element).length, 0);
+  let totalBytes = 0;
+  const sized = elements.map((element) => {
+    const length = encoder.encode(element).length;
+    const prefix = String(length);
+    totalBytes += prefix.length + length;
+    return `${prefix}${element}`;
+  });
   const metadata = JSON.stringify({
     metadata: {
       id: content.bundleId,
@@ -404,8 +409,69 @@ export function buildBundle(content: BundleContent): string {
   return `${encoder.encode(metadata).length}${metadata}${sized.join('')}`;
 }
 
+/** A turn of the event loop, so that input, rendering and other work can run in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** How long the client may read a bundle before the page gets a turn, and in what pieces. */
+const readSliceMs = 8;
 /**
- * The demo catalogue held by one offline client. Loads run one after another, each with
+ * Documents in one bundle at most. The client takes a bundle in one task, about 0.2 ms a
+ * document on a slow phone, and each bundle costs it some work of its own besides.
+ */
+const bundleDocuments = 250;
+const readPieceBytes = 16 * 1024;
+
+/**
+ * A bundle as a stream that hands the client one piece at a time and gives the event loop a
+ * turn whenever reading has held it for a few milliseconds: read from one string, a large
+ * bundle would be a single long task.
+ */
+export function bundleStream(bundle: string): ReadableStream<Uint8Array> {
+  const bytes = new TextEncoder().encode(bundle);
+  let at = 0;
+  let since = performance.now();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (performance.now() - since > readSliceMs) {
+        await nextTask();
+        since = performance.now();
+      }
+      const end = Math.min(bytes.length, at + readPieceBytes);
+      controller.enqueue(bytes.subarray(at, end));
+      at = end;
+      if (at >= bytes.length) controller.close();
+    },
+  });
+}
+
+/** A collection of the first catalogue that the client does not hold in full yet. */
+interface PendingCollection {
+  /** The collection as the file has it; converted when its turn comes. */
+  readonly source: unknown;
+  /** Its valid documents not yet handed to the client, once converted. */
+  documents?: Array<[string, Record<string, RestValue>]>;
+  readonly loaded: Promise<void>;
+  readonly resolve: () => void;
+}
+
+/**
+ * The demo catalogue held by one offline client.
+ *
+ * The first catalogue goes to the client in bundles of a few hundred documents, a turn of
+ * the event loop between two, the collections that listeners wait for first: the client
+ * takes each bundle in one long task, and one bundle of a whole large catalogue would hold
+ * the page for seconds. A collection is listened to only once all its documents are in (see
+ * collectionLoaded), so a list never misses documents that the catalogue has, however many
+ * bundles the collection took. Later catalogues (apply) load one after another, each with
  * later times than the last, so the client takes every one as newer data.
  */
 export class DemoCatalogue {
@@ -413,12 +479,106 @@ export class DemoCatalogue {
   private generation = 0;
   private held = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
+  /** Collections of the first catalogue that the client does not hold in full yet. */
+  private readonly pending = new Map<string, PendingCollection>();
+  /** Pending collections that a listener waits for, in the order they were asked for. */
+  private readonly wanted: string[] = [];
 
   constructor(
     private readonly sdk: FirestoreSdk,
     private readonly db: Firestore,
     private readonly projectId: string,
   ) {}
+
+  /**
+   * Starts loading the first catalogue; resolves once the client holds all of it. What is
+   * not an object of collections at all is reported and loads nothing.
+   */
+  start(catalogue: unknown, origin: string): Promise<void> {
+    if (!isJsonObject(catalogue)) return this.load(catalogue, origin);
+    for (const [collection, source] of Object.entries(catalogue)) {
+      let resolve: () => void = () => undefined;
+      const loaded = new Promise<void>((done) => (resolve = done));
+      this.pending.set(collection, { source, loaded, resolve });
+    }
+    const loading = this.queue.then(() => this.loadPending(origin));
+    this.queue = loading;
+    return loading;
+  }
+
+  /**
+   * Resolves once the client holds the collection as the first catalogue has it (at once for
+   * a collection the catalogue does not have), and has it loaded before the others still to
+   * come.
+   */
+  collectionLoaded(collection: string): Promise<void> {
+    const pending = this.pending.get(collection);
+    if (!pending) return Promise.resolve();
+    if (!this.wanted.includes(collection)) this.wanted.push(collection);
+    return pending.loaded;
+  }
+
+  private async loadPending(origin: string): Promise<void> {
+    this.generation += 1;
+    let part = 0;
+    while (this.pending.size > 0) {
+      // A turn before each bundle: listeners about to ask for a collection have asked by
+      // then, and the page gets to draw what has come.
+      await nextTask();
+      const { documents, complete } = this.nextBundle(origin);
+      if (documents.size > 0) {
+        part += 1;
+        const bundle = buildBundle({
+          projectId: this.projectId,
+          bundleId: `zelvaro-demo-${this.generation}-${part}`,
+          time: { seconds: this.startSeconds + this.generation, nanos: 0 },
+          documents,
+          removed: [],
+        });
+        if (await this.loadBundle(bundle, origin)) {
+          for (const path of documents.keys()) this.held.add(path);
+        }
+      }
+      // The first lists of the completed collections come in a task of their own.
+      await nextTask();
+      for (const collection of complete) {
+        this.pending.get(collection)?.resolve();
+        this.pending.delete(collection);
+      }
+    }
+  }
+
+  /**
+   * The next bundle: documents of the collections waited for, in the order asked, else of
+   * the rest in the catalogue's order, up to bundleDocuments; and the collections it
+   * completes.
+   */
+  private nextBundle(origin: string): { documents: DemoDocuments; complete: string[] } {
+    const wanted = this.wanted.filter((name) => this.pending.has(name));
+    const order = wanted.length > 0 ? wanted : [...this.pending.keys()];
+    const documents: DemoDocuments = new Map();
+    const complete: string[] = [];
+    for (const collection of order) {
+      const pending = this.pending.get(collection)!;
+      pending.documents ??= [...demoDocuments({ [collection]: pending.source }, origin)];
+      const taken = pending.documents.splice(0, bundleDocuments - documents.size);
+      for (const [path, fields] of taken) documents.set(path, fields);
+      if (pending.documents.length === 0) complete.push(collection);
+      if (documents.size >= bundleDocuments) break;
+    }
+    return { documents, complete };
+  }
+
+  /** Whether the client took the bundle; a failure is one console line. */
+  private async loadBundle(bundle: string, origin: string): Promise<boolean> {
+    try {
+      await this.sdk.loadBundle(this.db, bundleStream(bundle));
+      return true;
+    } catch (error) {
+      console.error(`Demo catalogue ${origin} could not be loaded: ${String(error)}`);
+      return false;
+    }
+  }
 
   /**
    * Replaces the client's catalogue with this one; resolves once the client has it. What is
@@ -442,12 +602,7 @@ export class DemoCatalogue {
         documents,
         removed: [...this.held].filter((path) => !documents.has(path)),
       });
-      try {
-        await this.sdk.loadBundle(this.db, bundle);
-        this.held = new Set(documents.keys());
-      } catch (error) {
-        console.error(`Demo catalogue ${origin} could not be loaded: ${String(error)}`);
-      }
+      if (await this.loadBundle(bundle, origin)) this.held = new Set(documents.keys());
     });
     this.queue = loading;
     return loading;
@@ -455,17 +610,18 @@ export class DemoCatalogue {
 }
 
 /**
- * Loads the demo catalogue (an empty one when the file could not be read) and offers
- * window.zelvaroDemo for previewing edits.
+ * Starts loading the demo catalogue (an empty one when the file could not be read) and
+ * offers window.zelvaroDemo for previewing edits at once: an edit waits for the catalogue
+ * before it.
  */
-export async function startDemoCatalogue(
+export function startDemoCatalogue(
   sdk: FirestoreSdk,
   db: Firestore,
   projectId: string,
   file: { readonly name: string; readonly catalogue: unknown },
-): Promise<DemoCatalogue> {
+): DemoCatalogue {
   const demo = new DemoCatalogue(sdk, db, projectId);
-  await demo.load(file.catalogue ?? {}, file.name);
+  void demo.start(file.catalogue ?? {}, file.name);
   if (typeof window !== 'undefined') {
     window.zelvaroDemo = {
       apply: (next) => demo.load(next, 'window.zelvaroDemo.apply'),

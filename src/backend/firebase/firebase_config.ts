@@ -1,4 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import type * as demoModule from './demo_catalogue';
+import type { DemoCatalogue } from './demo_catalogue';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 
 /** The demo project: Firebase reserves ids starting "demo-" for projects without a cloud. */
@@ -87,6 +89,7 @@ export function sourceLine(source: CatalogueSource): string {
 let appReady: Promise<void> | undefined;
 let setUp: (() => Promise<FirestoreSdk>) | undefined;
 let firestoreReady: Promise<FirestoreSdk> | undefined;
+let demoCatalogue: DemoCatalogue | undefined;
 
 /**
  * Initialises the default Firebase app from the build settings.
@@ -113,7 +116,14 @@ export function initFirebaseWith(source: CatalogueSource): Promise<void> {
     console.log(sourceLine(source));
     return defaultApp;
   });
-  setUp = () => app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText));
+  setUp = () => {
+    // The SDK's code is fetched beside the app module, not after it.
+    const code = Promise.all([
+      loadFirestoreSdk(),
+      demoText ? import('./demo_catalogue') : undefined,
+    ] as const);
+    return app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText, code));
+  };
   appReady = app.then(() => undefined);
   return appReady;
 }
@@ -138,15 +148,22 @@ export function whenFirestoreReady(): Promise<FirestoreSdk> {
   return startFirestore();
 }
 
+/**
+ * Resolves once a collection may be listened to (call it after whenFirestoreReady): on the
+ * demo catalogue, once the client holds that collection, so that its first list is whole;
+ * on a project, at once.
+ */
+export function whenCollectionReady(collection: string): Promise<void> {
+  return demoCatalogue?.collectionLoaded(collection) ?? Promise.resolve();
+}
+
 async function setUpFirestore(
   app: FirebaseApp,
   source: CatalogueSource,
   demoText: Promise<DemoFile> | undefined,
+  code: Promise<readonly [FirestoreSdk, typeof demoModule | undefined]>,
 ): Promise<FirestoreSdk> {
-  const [sdk, demo] = await Promise.all([
-    loadFirestoreSdk(),
-    demoText ? import('./demo_catalogue') : undefined,
-  ]);
+  const [sdk, demo] = await code;
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
   if (source.kind === 'project' && source.emulator) {
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
@@ -157,7 +174,7 @@ async function setUpFirestore(
     const file = await demoText;
     const catalogue =
       file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
-    await demo.startDemoCatalogue(sdk, db, source.options.projectId ?? demoProjectId, {
+    demoCatalogue = demo.startDemoCatalogue(sdk, db, source.options.projectId ?? demoProjectId, {
       name: file.name,
       catalogue,
     });
