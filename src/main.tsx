@@ -8,7 +8,7 @@ import {
   resolveLocale,
   supportedLocales,
 } from './quorvix/internationalization';
-import { appPages, loadAllPages, loadFirstPage } from './quorvix/nav/app_pages';
+import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
 import { PageStack } from './quorvix/nav/page_stack';
@@ -28,7 +28,13 @@ export async function main(): Promise<void> {
   // The first page's code comes in beside the data client, so a deep link's page is ready for
   // the first frame. The launch location is known once the platform has started.
   const firstPage = platformStarted.then(() => loadFirstPage(initialLocation()));
-  await initFirebase();
+  const firebaseStarted = initFirebase();
+  // A page that lists the catalogue needs the data client at once: it loads beside the app,
+  // so that it is ready about when the page has been drawn.
+  void platformStarted.then(() => {
+    if (opensOnCatalogue(initialLocation())) startFirestore().catch(() => undefined);
+  });
+  await firebaseStarted;
   await platformStarted;
   await firstPage;
   const container = document.getElementById('root');

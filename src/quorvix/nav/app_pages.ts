@@ -49,6 +49,15 @@ export function firstPageFor(location: string): LoadablePage | undefined {
   return firstPages[new URL(location, 'http://app.invalid').pathname];
 }
 
+/** The pages that list the catalogue as soon as they are shown. */
+const cataloguePages: ReadonlySet<LoadablePage> = new Set([appPages.home, appPages.aISongs]);
+
+/** Whether a start on this location shows a catalogue list first. */
+export function opensOnCatalogue(location: string): boolean {
+  const page = firstPageFor(location);
+  return page !== undefined && cataloguePages.has(page);
+}
+
 /** Loads the code of the page a start on this location shows first. */
 export function loadFirstPage(location: string): Promise<void> {
   const page = firstPageFor(location);
