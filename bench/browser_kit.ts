@@ -162,7 +162,8 @@ export interface PhonePageOptions {
   files?: Readonly<Record<string, { contentType: string; body: Buffer | string }>>;
   /**
    * Checks (function source, run in the page each frame from the start) whose first frame of
-   * holding the probe records under `marks`, as that frame's time.
+   * holding the probe records under `marks`, as the time the check was seen to hold in that
+   * frame (just before it is drawn).
    */
   watch?: Readonly<Record<string, string>>;
 }
@@ -286,7 +287,7 @@ function watchScript(name: string, check: string): string {
   let changed = true;
   const observer = new MutationObserver(() => { changed = true; });
   observer.observe(document, { childList: true, subtree: true });
-  const step = (time) => {
+  const step = () => {
     let holds = false;
     if (changed) {
       changed = false;
@@ -294,7 +295,9 @@ function watchScript(name: string, check: string): string {
     }
     if (holds) {
       observer.disconnect();
-      window.__bench.marks[${JSON.stringify(name)}] = time;
+      // The time it was seen, not the frame's start: a long task can hold a frame back well
+      // past the moment its frame began.
+      window.__bench.marks[${JSON.stringify(name)}] = performance.now();
     } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
