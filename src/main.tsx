@@ -3,11 +3,7 @@ import { createRoot } from 'react-dom/client';
 import startPagePicture from './assets/images/startpg.png';
 import { initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
-import {
-  localizationsDelegates,
-  resolveLocale,
-  supportedLocales,
-} from './quorvix/internationalization';
+import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
 import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
@@ -89,7 +85,6 @@ export function MyApp() {
       if (delegate.isSupported(locale)) delegate.load(locale);
     }
     document.documentElement.lang = locale.languageCode;
-    void supportedLocales;
   }, []);
 
   useEffect(() => {
