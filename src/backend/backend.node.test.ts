@@ -22,18 +22,17 @@ import { type DateTime } from './schema/util/date_time';
 import type { TesurinRecord } from './schema/tesurin_record';
 
 // The SDK's Node build, online against a real local Firestore-protocol server.
-const port = 47210;
 let server: FirestoreProtocolServer;
 let early: ListRecorder<TesurinRecord>;
 let log: ConsoleLines;
 
 beforeAll(async () => {
-  server = await startFirestoreProtocolServer(port);
+  server = await startFirestoreProtocolServer();
   log = new ConsoleLines();
   const started = initFirebaseWith({
     kind: 'project',
     options: { projectId: server.projectId },
-    emulator: { host: '127.0.0.1', port },
+    emulator: { host: '127.0.0.1', port: server.port },
   });
   early = new ListRecorder(queryTesurinRecord());
   early.stop();

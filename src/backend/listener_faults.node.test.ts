@@ -21,7 +21,6 @@ import { initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config
 
 // Faults of the connection and of single listeners, with the SDK's Node build online against
 // a real local Firestore-protocol server that the tests break and mend.
-const port = 47811;
 let server: FirestoreProtocolServer;
 let log: ConsoleLines;
 const uncaught: unknown[] = [];
@@ -30,11 +29,11 @@ const noteUncaught = (error: unknown) => uncaught.push(error);
 beforeAll(async () => {
   process.on('uncaughtException', noteUncaught);
   process.on('unhandledRejection', noteUncaught);
-  server = await startFirestoreProtocolServer(port);
+  server = await startFirestoreProtocolServer();
   await initFirebaseWith({
     kind: 'project',
     options: { projectId: server.projectId },
-    emulator: { host: '127.0.0.1', port },
+    emulator: { host: '127.0.0.1', port: server.port },
   });
   await whenFirestoreReady();
 });

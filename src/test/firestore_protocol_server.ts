@@ -53,7 +53,6 @@ export interface FirestoreProtocolServer {
  * it does not implement the SDK's write stream.
  */
 export async function startFirestoreProtocolServer(
-  port: number,
   projectId = 'zelvaro-test',
 ): Promise<FirestoreProtocolServer> {
   const { state } = new FirestoreServer();
@@ -139,13 +138,22 @@ export async function startFirestoreProtocolServer(
     call.on('error', close);
   };
   let server: Grpc.Server | undefined;
+  // A port of the system's choosing at first, so that test runs side by side never collide;
+  // the same one after a restart, where the client reconnects to it.
+  let port = 0;
   const start = async () => {
     if (server) return;
     const next = new grpc.Server();
     next.addService(FirestoreServiceV1Impl.definition, service);
     await new Promise<void>((resolve, reject) =>
-      next.bindAsync(`127.0.0.1:${port}`, grpc.ServerCredentials.createInsecure(), (error) =>
-        error ? reject(error) : resolve(),
+      next.bindAsync(
+        `127.0.0.1:${port}`,
+        grpc.ServerCredentials.createInsecure(),
+        (error, bound) => {
+          if (error) return reject(error);
+          port = bound;
+          resolve();
+        },
       ),
     );
     server = next;
@@ -159,7 +167,9 @@ export async function startFirestoreProtocolServer(
   const nextTime = () => new Date((last = Math.max(Date.now(), last + 1)));
   return {
     projectId,
-    port,
+    get port() {
+      return port;
+    },
     listenedCollections,
     put(path, fields) {
       const document = state.getDocument(`${root}/${path}`);
