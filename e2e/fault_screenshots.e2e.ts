@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { songCatalogue, videoCatalogue } from './hostile_texts';
 import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
+import { cardAt } from './windowed_lists';
 
 // Pictures of the pages under faults and hostile texts, for a person to look at; they assert
 // only what they wait for. Run with SCREENSHOTS=1; the files land in test-results/screens/.
@@ -61,7 +62,7 @@ test('screenshots of hostile texts on Home, the detail page, AI songs and the sh
     [16, 'long-words'],
     [14, 'bidi'],
   ] as const) {
-    await row.getByRole('button').nth(i).click();
+    await (await cardAt(row, i)).getByRole('button').click();
     await expect(page.getByTestId('playlistmovie-page')).toBeVisible();
     await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await settle(page);
