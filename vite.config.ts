@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    compileHintsPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],

@@ -61,7 +61,7 @@ export function MyApp() {
   useEffect(() => {
     // "/" turns into the Start page after the launch image: its picture and its type are
     // ready by then, whatever else is loading at that moment.
-    if (!notifier.splashImageVisible) return;
+    if (!notifier.splashImageVisible || initialLocation() !== '/') return;
     preloadPicture(startPagePicture);
     for (const weight of startPageFontWeights) {
       document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
@@ -72,8 +72,11 @@ export function MyApp() {
   useEffect(
     () =>
       afterFirstPaint(() => {
-        void startFirestore().catch(() => undefined);
-        void loadAllPages();
+        const dataClient = startFirestore().catch(() => undefined);
+        // A page that lists the catalogue is still filling its lists on a slow phone: the other
+        // pages' code waits until the data client is up and the page has a quiet moment.
+        if (opensOnCatalogue(initialLocation())) void dataClient.then(() => whenIdle(loadAllPages));
+        else void loadAllPages();
       }),
     [],
   );
@@ -126,6 +129,12 @@ function afterFirstPaint(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
+}
+
+/** Runs the task once the page has a quiet moment (at the latest after a few seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
 }
 
 interface Tab {
