@@ -8,6 +8,15 @@ import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
+/** React's own modules: the app and every test must share one copy of them. */
+const reactModules = [
+  'react',
+  'react-dom',
+  'react-dom/client',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -23,13 +32,7 @@ export default defineConfig({
   resolve: { dedupe: ['react', 'react-dom'] },
   // Listed up front so that the browser tests never find React late and load a second copy.
   optimizeDeps: {
-    include: [
-      'react',
-      'react-dom',
-      'react-dom/client',
-      'react/jsx-runtime',
-      'react/jsx-dev-runtime',
-    ],
+    include: reactModules,
   },
   build: {
     target: 'es2020',
@@ -60,14 +63,7 @@ export default defineConfig({
           deps: {
             optimizer: {
               client: {
-                include: [
-                  'react',
-                  'react-dom',
-                  'react-dom/client',
-                  'react/jsx-runtime',
-                  'react/jsx-dev-runtime',
-                  '@testing-library/react',
-                ],
+                include: [...reactModules, '@testing-library/react'],
               },
             },
           },
