@@ -166,6 +166,15 @@ export interface PhonePageOptions {
    * frame (just before it is drawn).
    */
   watch?: Readonly<Record<string, string>>;
+  /** A phone network instead of the loopback's: every request waits this round trip. */
+  network?: PhoneNetwork;
+}
+
+/** DevTools' network conditions: a round trip and the link's speed each way. */
+export interface PhoneNetwork {
+  latencyMs: number;
+  downloadMbps: number;
+  uploadMbps: number;
 }
 
 export interface PhonePage {
@@ -218,6 +227,15 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
   await page.goto(`${origin}${floorPath}blank.html`);
   if (options.slowCpu !== false) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
+  if (options.network) {
+    const bytesPerSecond = (mbps: number) => (mbps * 1_000_000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: options.network.latencyMs,
+      downloadThroughput: bytesPerSecond(options.network.downloadMbps),
+      uploadThroughput: bytesPerSecond(options.network.uploadMbps),
+    });
   }
   return {
     context,
