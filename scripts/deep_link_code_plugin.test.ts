@@ -2,14 +2,35 @@
 import { describe, expect, it } from 'vitest';
 import { deepLinkFiles, deepLinkTemplates, type BuiltBundle } from './deep_link_code_plugin';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
-  [fileName]: { type: 'chunk' as const, fileName, facadeModuleId, imports },
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+) => ({
+  [fileName]: {
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId,
+    isEntry: fileName === 'assets/start.js',
+    imports,
+    dynamicImports,
+  },
 });
 
-/** A build like the app's: pages sharing the app's chunk, the SDK in two pieces. */
+/**
+ * A build like the app's: an entry that imports the app, pages sharing the app's chunk and
+ * a piece of their own, the SDK in two pieces.
+ */
 const bundle: BuiltBundle = {
-  ...chunk('assets/start.js', '/app/src/start.ts'),
-  ...chunk('assets/main.js', '/app/src/main.tsx', ['assets/start.js']),
+  ...chunk('assets/start.js', '/app/src/start.ts', [], ['assets/main.js']),
+  ...chunk(
+    'assets/main.js',
+    '/app/src/main.tsx',
+    ['assets/start.js', 'assets/react.js'],
+    ['assets/home.js'],
+  ),
+  ...chunk('assets/react.js', null),
   ...chunk('assets/home.js', '/app/src/pages/home.tsx', ['assets/main.js', 'assets/pager.js']),
   ...chunk('assets/about.js', '/app/src/pages/about.tsx', ['assets/main.js']),
   ...chunk('assets/pager.js', null, ['assets/main.js']),
@@ -19,22 +40,15 @@ const bundle: BuiltBundle = {
 };
 
 describe('the code of each deep link', () => {
-  it('is each module with all it imports statically, once each, in the order met', () => {
+  it('is each module with all it imports statically, once each, in the order met, less what every start fetches', () => {
     expect(
       deepLinkFiles(bundle, {
         '/home': ['/app/src/pages/home.tsx', '/app/node_modules/sdk/index.js'],
         '/about': ['/app/src/pages/about.tsx'],
       }),
     ).toEqual({
-      '/home': [
-        'assets/home.js',
-        'assets/main.js',
-        'assets/start.js',
-        'assets/pager.js',
-        'assets/sdk.js',
-        'assets/sdk-core.js',
-      ],
-      '/about': ['assets/about.js', 'assets/main.js', 'assets/start.js'],
+      '/home': ['assets/home.js', 'assets/pager.js', 'assets/sdk.js', 'assets/sdk-core.js'],
+      '/about': ['assets/about.js'],
     });
   });
 

@@ -7,37 +7,50 @@ export interface BuiltChunk {
   readonly type: 'chunk';
   readonly fileName: string;
   readonly facadeModuleId: string | null;
+  readonly isEntry: boolean;
   /** The chunks it imports statically. */
   readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
 }
 
 export type BuiltBundle = Readonly<Record<string, BuiltChunk | { readonly type: 'asset' }>>;
 
+/** The chunk and everything it imports statically, added to `into` in the order met. */
+function addWithImports(bundle: BuiltBundle, fileName: string, into: Set<string>): void {
+  if (into.has(fileName)) return;
+  into.add(fileName);
+  const chunk = bundle[fileName];
+  if (chunk?.type === 'chunk') {
+    for (const imported of chunk.imports) addWithImports(bundle, imported, into);
+  }
+}
+
 /**
  * For each route path, the built files of its modules and of everything they import
- * statically, each once, in the order met. A module without a chunk of its own fails the
- * build: the table has drifted from the app's code.
+ * statically, each once, in the order met; less what every start fetches anyway (the entry
+ * and the app it imports, with their imports). A module without a chunk of its own fails
+ * the build: the table has drifted from the app's code.
  */
 export function deepLinkFiles(
   bundle: BuiltBundle,
   modules: Readonly<Record<string, readonly string[]>>,
 ): Record<string, string[]> {
   const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+  const always = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
+    for (const fileName of [entry.fileName, ...entry.dynamicImports]) {
+      addWithImports(bundle, fileName, always);
+    }
+  }
   const files: Record<string, string[]> = {};
   for (const [path, ids] of Object.entries(modules)) {
     const found = new Set<string>();
-    const add = (fileName: string) => {
-      if (found.has(fileName)) return;
-      found.add(fileName);
-      const chunk = bundle[fileName];
-      if (chunk?.type === 'chunk') chunk.imports.forEach(add);
-    };
     for (const id of ids) {
       const chunk = chunks.find((candidate) => candidate.facadeModuleId === id);
       if (!chunk) throw new Error(`Deep link code for ${path}: no chunk of its own for ${id}.`);
-      add(chunk.fileName);
+      addWithImports(bundle, chunk.fileName, found);
     }
-    files[path] = [...found];
+    files[path] = [...found].filter((fileName) => !always.has(fileName));
   }
   return files;
 }
