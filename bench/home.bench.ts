@@ -87,8 +87,8 @@ async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun
   const phone = await phonePage(options);
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const filled = await markTime(phone.page, 'filled');
-    const record = await settledRecord(phone.page, filled);
+    const filled = await markTime(phone, 'filled');
+    const record = await settledRecord(phone);
     const thumbnails = await phone.page.evaluate(
       () =>
         new Set(
@@ -118,8 +118,8 @@ async function scrollFrameTime(
   const phone = await phonePage({ ...options, watch: { ready } });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const readyAt = await markTime(phone.page, 'ready');
-    await settledRecord(phone.page, readyAt);
+    await markTime(phone, 'ready');
+    await settledRecord(phone);
     const frames = await phone.page.evaluate(async (selector) => {
       const element = document.querySelector(selector)!;
       const durations: number[] = [];
