@@ -5,6 +5,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
+import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -17,11 +18,32 @@ const reactModules = [
   'react/jsx-dev-runtime',
 ];
 
+/** The app's start-up talks to Firebase on every path; a page listing the catalogue needs its data client. */
+const firebaseApp = 'firebase/app';
+const dataClient = [firebaseApp, 'firebase/firestore', '/src/backend/firebase/demo_catalogue.ts'];
+
+/**
+ * What a start on each route path needs besides the app, fetched at once (the data client's
+ * demo part is small and comes along in every build). "/" gets its part once the launch
+ * picture is on screen, with the app.
+ */
+const deepLinkCode = {
+  '/': [firebaseApp],
+  '/splash': ['/src/pages/splash/splash_widget.tsx', firebaseApp],
+  '/subscription': ['/src/pages/subscription/subscription_widget.tsx', firebaseApp],
+  '/onboarding': ['/src/pages/onboarding/onboarding_widget.tsx', firebaseApp],
+  '/home': ['/src/pages/home/home_widget.tsx', ...dataClient],
+  '/playlistmovie': ['/src/pages/playlistmovie/playlistmovie_widget.tsx', firebaseApp],
+  '/about': ['/src/pages/about/about_widget.tsx', firebaseApp],
+  '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...dataClient],
+};
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
+    deepLinkCodePlugin(deepLinkCode),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],

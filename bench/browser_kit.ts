@@ -10,6 +10,7 @@ import {
 } from 'playwright';
 import { chromiumArgs, findChromium } from '../e2e/playwright.config';
 import { onBenchEnd } from './bench_kit';
+import { ProbeReports, reportPrefix } from './probe_reports';
 
 /** The project folder. */
 export const root = resolve(import.meta.dirname, '..');
@@ -166,12 +167,23 @@ export interface PhonePageOptions {
    * frame (just before it is drawn).
    */
   watch?: Readonly<Record<string, string>>;
+  /** A phone network instead of the loopback's: every request waits this round trip. */
+  network?: PhoneNetwork;
+}
+
+/** DevTools' network conditions: a round trip and the link's speed each way. */
+export interface PhoneNetwork {
+  latencyMs: number;
+  downloadMbps: number;
+  uploadMbps: number;
 }
 
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
+  /** What the probe of the page's current document has reported so far. */
+  reports: ProbeReports;
   close(): Promise<void>;
 }
 
@@ -213,16 +225,31 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
     await context.addInitScript({ content: watchScript(name, check) });
   }
   const page = await context.newPage();
+  const reports = new ProbeReports();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reports.clear();
+  });
+  page.on('console', (message) => reports.take(message.text()));
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
   await page.goto(`${origin}${floorPath}blank.html`);
   if (options.slowCpu !== false) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }
+  if (options.network) {
+    const bytesPerSecond = (mbps: number) => (mbps * 1_000_000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: options.network.latencyMs,
+      downloadThroughput: bytesPerSecond(options.network.downloadMbps),
+      uploadThroughput: bytesPerSecond(options.network.uploadMbps),
+    });
+  }
   return {
     context,
     page,
     cdp,
+    reports,
     close: () => context.close(),
   };
 }
@@ -246,6 +273,7 @@ const probeScript = `(() => {
   if (window !== window.top) return;
   const record = { painted: {}, firstContentfulPaint: undefined, longTasks: [], marks: {} };
   window.__bench = record;
+  const report = (...parts) => console.debug(${JSON.stringify(reportPrefix)} + parts.join(' '));
   const observe = (type, take) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({ type, buffered: true });
@@ -255,13 +283,17 @@ const probeScript = `(() => {
     const time = entry.renderTime || entry.loadTime;
     // The page's own HTML names its launch picture "launch-image".
     const name = entry.identifier === 'launch-image' ? 'launch-html' : entry.identifier;
-    if (record.painted[name] === undefined) record.painted[name] = time;
+    if (record.painted[name] === undefined) {
+      record.painted[name] = time;
+      report('painted', name, time);
+    }
   });
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') record.firstContentfulPaint = entry.startTime;
   });
   observe('longtask', (entry) => {
     record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    report('longtask', entry.startTime, entry.duration);
   });
   // Tags the launch images as they enter the document, before they can paint: the one the
   // page's HTML holds, and the one the app renders in its place.
@@ -297,38 +329,38 @@ function watchScript(name: string, check: string): string {
       observer.disconnect();
       // The time it was seen, not the frame's start: a long task can hold a frame back well
       // past the moment its frame began.
-      window.__bench.marks[${JSON.stringify(name)}] = performance.now();
+      const time = performance.now();
+      window.__bench.marks[${JSON.stringify(name)}] = time;
+      console.debug(${JSON.stringify(reportPrefix)} + 'mark ' + ${JSON.stringify(name)} + ' ' + time);
     } else requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 })();`;
 }
 
-/** Waits until the probe has recorded the mark; returns its time. */
-export async function markTime(page: Page, name: string): Promise<number> {
-  await page.waitForFunction(
-    (mark) => (window as unknown as { __bench?: ProbeRecord }).__bench?.marks[mark] !== undefined,
-    name,
-    { polling: 100, timeout: 60_000 },
-  );
-  return (await probeRecord(page)).marks[name]!;
+/** Waits until the probe reports the mark; returns its time (page time). */
+export function markTime(phone: PhonePage, name: string): Promise<number> {
+  return phone.reports.when(`mark ${name}`);
+}
+
+/** Waits until the probe reports the first paint of the tagged element; returns its time. */
+export function paintTime(phone: PhonePage, name: string): Promise<number> {
+  return phone.reports.when(`painted ${name}`);
 }
 
 /**
- * Waits until the main thread has had no long task for `quiet` ms and at least `quiet` ms have
- * passed since `after` (page time), then returns what the probe holds.
+ * Waits, without running anything in the page, until it has reported no long task for
+ * `quiet` ms; then returns what the probe holds.
  */
-export async function settledRecord(page: Page, after: number, quiet = 1000): Promise<ProbeRecord> {
-  for (let i = 0; i < 100; i++) {
-    const [record, now] = await Promise.all([
-      probeRecord(page),
-      page.evaluate(() => performance.now()),
-    ]);
-    const lastEnd = Math.max(after, ...record.longTasks.map((t) => t.start + t.duration));
-    if (now - lastEnd >= quiet) return record;
-    await page.waitForTimeout(250);
+export async function settledRecord(phone: PhonePage, quiet = 1000): Promise<ProbeRecord> {
+  const since = Date.now();
+  for (let i = 0; i < 120; i++) {
+    const lastAt = Math.max(since, phone.reports.lastLongTaskAt);
+    const left = lastAt + quiet - Date.now();
+    if (left <= 0) break;
+    await new Promise((done) => setTimeout(done, Math.min(left, 250)));
   }
-  return probeRecord(page);
+  return probeRecord(phone.page);
 }
 
 export async function probeRecord(page: Page): Promise<ProbeRecord> {
@@ -364,14 +396,11 @@ export function builtFileExists(path: string): boolean {
 }
 
 /**
- * Home with every row filled: no progress indicator left, cards in the rows. A function, not
- * a text: the built page's policy refuses evaluating text as script.
+ * Home with every row filled: no progress indicator left, cards in the rows (source for the
+ * probe's `watch`).
  */
-export const homeFilled = (): boolean => {
+export const homeFilledCheck = `() => {
   const home = document.querySelector('[data-testid="home-page"]');
-  return (
-    !!home &&
-    !home.querySelector('[role="progressbar"]') &&
-    home.querySelectorAll('[role="listitem"]').length > 0
-  );
-};
+  return !!home && !home.querySelector('[role="progressbar"]') &&
+    home.querySelectorAll('[role="listitem"]').length > 0;
+}`;

@@ -9,6 +9,7 @@ const indexHtml = `<!doctype html>
 <link rel="modulepreload" crossorigin href="/assets/vendor-B2.js">
 <link rel="stylesheet" crossorigin href="/assets/index-C3.css">
 <link rel="icon" href="/favicon.svg">
+<template data-deep-link-code="/pages"><link rel="modulepreload" crossorigin href="/assets/pages-G7.js"><link rel="stylesheet" href="/assets/pages-I9.css"></template>
 </head><body><div id="root">
 <div class="launch-image">
 <img src="/assets/splash1-D4.jpg" alt="" fetchpriority="high" />
@@ -30,7 +31,7 @@ const read = (path: string) => {
 };
 
 describe('the scripts on the launch path', () => {
-  it('are the entry, its preloads and their static imports, each once, without dynamic imports', () => {
+  it('are the entry, its preloads and their static imports, each once, without dynamic imports or what templates hold', () => {
     expect(launchPathScripts(indexHtml, read)).toEqual([
       'assets/index-A1.js',
       'assets/shared-E5.js',
@@ -61,7 +62,9 @@ describe('the launch floor', () => {
 
   it('keeps the picture and the page size, and runs and links nothing', () => {
     expect(launchImageSource(floor)).toBe('/assets/splash1-D4.jpg');
-    const uncommented = floor.replace(/<!--[\s\S]*?-->/g, '');
+    const templates = /<template\b[^>]*>[\s\S]*?<\/template>/g;
+    expect(floor.match(templates)).toEqual(indexHtml.match(templates));
+    const uncommented = floor.replace(/<!--[\s\S]*?-->/g, '').replace(templates, '');
     expect(uncommented).not.toMatch(/<script|modulepreload|stylesheet/);
     expect(uncommented).toContain('<link rel="icon" href="/favicon.svg">');
     expect(Math.abs(floor.length - indexHtml.length)).toBeLessThan(30);

@@ -16,9 +16,14 @@ export function gzipKb(
 
 const attribute = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
 
-/** Build paths ("assets/x.js") of what the page's tags name, resolved against the page. */
+/**
+ * Build paths ("assets/x.js") of what the page's tags name, resolved against the page. Tags
+ * inside a template are left out: they are inert until a script puts them in place (the
+ * build's preloads for deep links are such templates).
+ */
 function tagTargets(html: string, tagPattern: RegExp, name: string): string[] {
-  return [...html.matchAll(tagPattern)]
+  const live = html.replace(/<template\b[^>]*>[\s\S]*?<\/template>/gi, '');
+  return [...live.matchAll(tagPattern)]
     .map((match) => attribute(match[0], name))
     .filter((url): url is string => !!url && !/^[a-z]+:/i.test(url))
     .map((url) => posix.normalize(url).replace(/^\//, ''));

@@ -6,6 +6,7 @@ import {
   median,
   origin,
   phonePage,
+  paintTime,
   probeRecord,
   serveBuild,
   writeFloorPage,
@@ -32,15 +33,7 @@ async function loadOnce(url: string, waitForApp: boolean): Promise<LaunchRun> {
   const phone = await phonePage();
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction(
-      (app) => {
-        const painted = (window as unknown as { __bench?: { painted: Record<string, number> } })
-          .__bench?.painted;
-        return app ? painted?.['launch-app'] !== undefined : painted?.['launch-html'] !== undefined;
-      },
-      waitForApp,
-      { polling: 100, timeout: 60_000 },
-    );
+    await paintTime(phone, waitForApp ? 'launch-app' : 'launch-html');
     const record = await probeRecord(phone.page);
     const appPaint = record.painted['launch-app'];
     const htmlPaint = record.painted['launch-html'];

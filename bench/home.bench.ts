@@ -35,6 +35,9 @@ const rowCount = 12;
 const loadTarget = 2;
 const blockingBudget = 200;
 const scrollTarget = 1.5;
+/** A phone's mobile network: what each request's round trip costs a start. */
+const phoneNetwork = { latencyMs: 100, downloadMbps: 10, uploadMbps: 5 };
+const networkRuns = 5;
 
 const channelArt = /^zelvaroab-[\w-]+\.jpg$/;
 
@@ -84,8 +87,8 @@ async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun
   const phone = await phonePage(options);
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const filled = await markTime(phone.page, 'filled');
-    const record = await settledRecord(phone.page, filled);
+    const filled = await markTime(phone, 'filled');
+    const record = await settledRecord(phone);
     const thumbnails = await phone.page.evaluate(
       () =>
         new Set(
@@ -115,8 +118,8 @@ async function scrollFrameTime(
   const phone = await phonePage({ ...options, watch: { ready } });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
-    const readyAt = await markTime(phone.page, 'ready');
-    await settledRecord(phone.page, readyAt);
+    await markTime(phone, 'ready');
+    await settledRecord(phone);
     const frames = await phone.page.evaluate(async (selector) => {
       const element = document.querySelector(selector)!;
       const durations: number[] = [];
@@ -145,15 +148,21 @@ const measure: Measurement = async () => {
   const options = homeOptions(grown);
   const floorUrl = floorPage(grown);
 
-  const app: LoadRun[] = [];
-  const floor: LoadRun[] = [];
-  for (let i = 0; i < warmUps + runs; i++) {
-    const order = i % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-    for (const which of order) {
-      const run = await loadOnce(which === 'app' ? `${origin}/home` : floorUrl, options);
-      if (i >= warmUps) (which === 'app' ? app : floor).push(run);
+  /** The app's and the floor's runs, alternately (floor first, then app first). */
+  const loads = async (count: number, runOptions: PhonePageOptions) => {
+    const app: LoadRun[] = [];
+    const floor: LoadRun[] = [];
+    for (let i = 0; i < warmUps + count; i++) {
+      const order = i % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      for (const which of order) {
+        const run = await loadOnce(which === 'app' ? `${origin}/home` : floorUrl, runOptions);
+        if (i >= warmUps) (which === 'app' ? app : floor).push(run);
+      }
     }
-  }
+    return { app, floor };
+  };
+  const { app, floor } = await loads(runs, options);
+  const overNetwork = await loads(networkRuns, { ...options, network: phoneNetwork });
   const scrolls: number[] = [];
   const aboutScrolls: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -167,6 +176,8 @@ const measure: Measurement = async () => {
   const filledMs = Math.round(median(app.map((r) => r.filled)));
   const floorMs = Math.round(median(floor.map((r) => r.filled)));
   const loadRatio = ratioOf(filledMs, floorMs);
+  const networkFilledMs = Math.round(median(overNetwork.app.map((r) => r.filled)));
+  const networkFloorMs = Math.round(median(overNetwork.floor.map((r) => r.filled)));
   const blockingMs = Math.round(median(app.map((r) => r.blocking)));
   const floorBlockingMs = Math.round(median(floor.map((r) => r.blocking)));
   const scrollMs = Number(median(scrolls).toFixed(1));
@@ -189,6 +200,15 @@ const measure: Measurement = async () => {
       baseline: floorMs,
       ratio: loadRatio,
       note: `${documentsPerCollection} documents per collection; floor: static page of the same rows and pictures; target ≤ ${loadTarget}x ${verdict(loadRatio !== null && loadRatio <= loadTarget)}`,
+    },
+    {
+      group: 'start-up',
+      name: `the same over a phone network (${phoneNetwork.latencyMs} ms round trips, ${phoneNetwork.downloadMbps} Mbit/s)`,
+      value: networkFilledMs,
+      unit: 'ms',
+      baseline: networkFloorMs,
+      ratio: ratioOf(networkFilledMs, networkFloorMs),
+      note: `${networkRuns} runs; floor: the same static page over the same network; reported only (the round trips a start waits for)`,
     },
     {
       group: 'start-up',

@@ -6,8 +6,9 @@
  */
 export function launchFloorHtml(indexHtml: string): string {
   return indexHtml.replace(
-    /<script\b[^>]*>[\s\S]*?<\/script>|<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*>/g,
-    (tag) => `<!--${tag.replaceAll('--', '- -')}-->`,
+    /<template\b[^>]*>[\s\S]*?<\/template>|<script\b[^>]*>[\s\S]*?<\/script>|<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*>/g,
+    // A template is inert (nothing in it loads until a script puts it in place): kept as is.
+    (tag) => (tag.startsWith('<template') ? tag : `<!--${tag.replaceAll('--', '- -')}-->`),
   );
 }
 

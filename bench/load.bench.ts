@@ -2,7 +2,7 @@ import type { BenchRow, Measurement } from './bench_kit';
 import { homeRowCollections } from './home_fixtures';
 import {
   cpuSlowdown,
-  homeFilled,
+  homeFilledCheck,
   median,
   origin,
   phonePage,
@@ -55,16 +55,16 @@ interface LoadRun {
 
 /** One start on /home: rows filled time, blocking time until then, longest task after. */
 async function loadRun(url: string, catalogue?: string): Promise<LoadRun> {
-  const phone = await phonePage(
-    catalogue
-      ? { files: { '/catalogue/demo.json': { contentType: 'application/json', body: catalogue } } }
+  const phone = await phonePage({
+    files: catalogue
+      ? { '/catalogue/demo.json': { contentType: 'application/json', body: catalogue } }
       : {},
-  );
+    watch: { filled: homeFilledCheck },
+  });
   const { page } = phone;
   try {
     await page.goto(url);
-    await page.waitForFunction(homeFilled, undefined, { polling: 'raf', timeout: 120_000 });
-    const filled = await page.evaluate(() => performance.now());
+    const filled = await phone.reports.when('mark filled', 120_000);
     // Home is scrolled to its end after the rows are filled: it must stay responsive.
     await page.evaluate(async () => {
       const scroller = document.querySelector('.home-scroll')!;

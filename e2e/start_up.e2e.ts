@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
@@ -33,17 +33,25 @@ async function watchForPlaceholder(page: Page): Promise<void> {
 
 const placeholderSeen = (page: Page) => page.evaluate(() => window.__placeholderSeen === true);
 
-/** Keeps the names of the scripts the page fetches, without their content hashes. */
-function recordScripts(page: Page): string[] {
+/**
+ * Keeps the names of the scripts the page asks for (or, by default, has fetched), in that
+ * order, without their content hashes.
+ */
+function recordScripts(
+  page: Page,
+  on: 'request' | 'requestfinished' = 'requestfinished',
+): string[] {
   const names: string[] = [];
-  page.on('requestfinished', (request) => {
+  const note = (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) {
-      names.push(path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, ''));
-    }
-  });
+    if (path.endsWith('.js')) names.push(scriptName(path));
+  };
+  if (on === 'request') page.on('request', note);
+  else page.on('requestfinished', note);
   return names;
 }
+
+const scriptName = (path: string) => path.replace(/^\/assets\//, '').replace(/-[\w-]{8}\.js$/, '');
 
 const pageScripts = [
   'splash_widget',
@@ -69,13 +77,20 @@ test.describe('start-up in pieces', () => {
           }
         }).observe({ type: 'element', buffered: true });
       });
-      const app = performance
+      // Every script but the entry: the app, and what its start needs besides.
+      const scripts = performance
         .getEntriesByType('resource')
-        .find((entry) => /\/assets\/main-[\w-]{8}\.js$/.test(entry.name));
-      return { painted, fetched: app?.startTime };
+        .filter((entry) => /\/assets\/.+\.js$/.test(entry.name))
+        .filter((entry) => !entry.name.endsWith(document.querySelector('script')!.src));
+      return {
+        painted,
+        app: scripts.some((entry) => /\/assets\/main-[\w-]{8}\.js$/.test(entry.name)),
+        firstFetched: Math.min(...scripts.map((entry) => entry.startTime)),
+      };
     });
     expect(order.painted).toBeGreaterThan(0);
-    expect(order.fetched).toBeGreaterThanOrEqual(order.painted ?? Infinity);
+    expect(order.app).toBe(true);
+    expect(order.firstFetched).toBeGreaterThanOrEqual(order.painted);
   });
 
   test('the app starts even when its launch picture cannot load', async ({ page, pageErrors }) => {
@@ -112,6 +127,36 @@ test.describe('start-up in pieces', () => {
     expect(await placeholderSeen(page)).toBe(false);
     expect(pageErrors).toEqual([]);
   });
+
+  for (const [location, testId, asked, notAsked] of [
+    ['/home', 'home-page', ['home_widget', 'demo_catalogue'], []],
+    ['/aISongs', 'aisongs-page', ['a_i_songs_widget', 'demo_catalogue'], []],
+    ['/about?x=1', 'about-page', ['about_widget'], ['demo_catalogue']],
+    ['/playlistmovie', 'playlistmovie-page', ['playlistmovie_widget'], ['demo_catalogue']],
+  ] as const) {
+    test(`a start on ${location} asks for the code it needs before the app has run`, async ({
+      page,
+    }) => {
+      await installYoutubeStandIn(page);
+      const scripts = recordScripts(page, 'request');
+      const beforeApp: string[][] = [];
+      // The app's code is held back until what the start needs has been asked for (or for
+      // long enough that it evidently will not be).
+      await page.route(/\/assets\/main-[\w-]{8}\.js$/, async (route) => {
+        await expect
+          .poll(() => asked.every((name) => scripts.includes(name)), { timeout: 2000 })
+          .toBe(true)
+          .catch(() => undefined);
+        beforeApp.push([...scripts]);
+        await route.continue();
+      });
+      await page.goto(location);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      expect(beforeApp).toHaveLength(1);
+      expect(beforeApp[0]).toEqual(expect.arrayContaining([...asked]));
+      for (const name of notAsked) expect(beforeApp[0]).not.toContain(name);
+    });
+  }
 
   for (const [location, testId] of [
     ['/home', 'home-page'],

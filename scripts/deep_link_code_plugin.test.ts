@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { deepLinkFiles, deepLinkTemplates, type BuiltBundle } from './deep_link_code_plugin';
+
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[] = [],
+  dynamicImports: string[] = [],
+) => ({
+  [fileName]: {
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId,
+    isEntry: fileName === 'assets/start.js',
+    imports,
+    dynamicImports,
+  },
+});
+
+/**
+ * A build like the app's: an entry that imports the app, pages sharing the app's chunk and
+ * a piece of their own, the SDK in two pieces.
+ */
+const bundle: BuiltBundle = {
+  ...chunk('assets/start.js', '/app/src/start.ts', [], ['assets/main.js']),
+  ...chunk(
+    'assets/main.js',
+    '/app/src/main.tsx',
+    ['assets/start.js', 'assets/react.js'],
+    ['assets/home.js'],
+  ),
+  ...chunk('assets/react.js', null),
+  ...chunk('assets/home.js', '/app/src/pages/home.tsx', ['assets/main.js', 'assets/pager.js']),
+  ...chunk('assets/about.js', '/app/src/pages/about.tsx', ['assets/main.js']),
+  ...chunk('assets/pager.js', null, ['assets/main.js']),
+  ...chunk('assets/sdk.js', '/app/node_modules/sdk/index.js', ['assets/sdk-core.js']),
+  ...chunk('assets/sdk-core.js', null),
+  'assets/main.css': { type: 'asset' },
+};
+
+describe('the code of each deep link', () => {
+  it('is each module with all it imports statically, once each, in the order met, less what every start fetches', () => {
+    expect(
+      deepLinkFiles(bundle, {
+        '/home': ['/app/src/pages/home.tsx', '/app/node_modules/sdk/index.js'],
+        '/about': ['/app/src/pages/about.tsx'],
+      }),
+    ).toEqual({
+      '/home': ['assets/home.js', 'assets/pager.js', 'assets/sdk.js', 'assets/sdk-core.js'],
+      '/about': ['assets/about.js'],
+    });
+  });
+
+  it('fails the build for a module that has no chunk of its own', () => {
+    expect(() => deepLinkFiles(bundle, { '/gone': ['/app/src/pages/gone.tsx'] })).toThrow(
+      'Deep link code for /gone: no chunk of its own for /app/src/pages/gone.tsx.',
+    );
+    // A module built into another chunk has no chunk of its own either.
+    expect(() => deepLinkFiles(bundle, { '/x': ['/app/src/pager.ts'] })).toThrow(/no chunk/);
+  });
+
+  it('becomes one template of preload links per path, under the site base', () => {
+    expect(
+      deepLinkTemplates({ '/about': ['assets/about.js', 'assets/main.js'], '/': [] }, '/ott/'),
+    ).toEqual([
+      {
+        tag: 'template',
+        attrs: { 'data-deep-link-code': '/about' },
+        children: [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/ott/assets/about.js' },
+          },
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/ott/assets/main.js' },
+          },
+        ],
+        injectTo: 'head',
+      },
+      { tag: 'template', attrs: { 'data-deep-link-code': '/' }, children: [], injectTo: 'head' },
+    ]);
+  });
+});
