@@ -18,7 +18,10 @@ const reactModules = [
   'react/jsx-dev-runtime',
 ];
 
-/** The app's start-up talks to Firebase on every path; a page listing the catalogue needs its data client. */
+/**
+ * Every start sets up the Firebase app; a page that lists the catalogue needs the data client
+ * at once.
+ */
 const firebaseApp = 'firebase/app';
 const dataClient = [firebaseApp, 'firebase/firestore', '/src/backend/firebase/demo_catalogue.ts'];
 
