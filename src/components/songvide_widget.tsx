@@ -1,11 +1,5 @@
 import { useModel } from '../quorvix/quorvix_model';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
 import { SongvideModel } from './songvide_model';
 
@@ -32,8 +26,8 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           height: 400,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.secondaryBackground),
-          border: `1px solid ${cssColor(theme.primaryBackground)}`,
+          backgroundColor: themeCss.secondaryBackground,
+          border: `1px solid ${themeCss.primaryBackground}`,
           borderRadius: 12,
           boxShadow: `0 4px 8px 0 ${cssColor(cardShadowColor)}`,
           overflow: 'hidden',
@@ -52,9 +46,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
         <div style={{ display: 'flex', margin: '12px 16px' }}>
           <p
             style={{
-              ...textStyleCss(
-                override(theme.bodyLarge, { fontFamily: appFontFamily, color: theme.primary }),
-              ),
+              ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
               flex: '1 1 auto',
               minWidth: 0,
               margin: 0,

@@ -9,14 +9,14 @@ import { safePop, useBuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
   type Shadow,
 } from '../../quorvix/quorvix_theme';
-import { AutoSizeText } from '../../quorvix/quorvix_widgets';
+import { AutoSizeText, GradientDivider } from '../../quorvix/quorvix_widgets';
 import {
   QuorvixYoutubePlayer,
   YoutubeFullScreenWrapper,
@@ -48,12 +48,10 @@ export function PlaylistmovieWidget({
 
   const textShadow: Shadow = { color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 };
   const headingStyle = override(theme.titleSmall, {
-    fontFamily: appFontFamily,
     fontSize: 18,
     fontWeight: 500,
   });
   const bodyStyle = override(theme.bodyMedium, {
-    fontFamily: appFontFamily,
     fontWeight: 300,
     shadows: [textShadow],
   });
@@ -62,22 +60,11 @@ export function PlaylistmovieWidget({
     end: centerRight,
     colors: [titleGradientStart, theme.primaryBackground],
   };
-  const divider = (
-    <div
-      aria-hidden="true"
-      style={{
-        margin: '20px 24px',
-        height: 2,
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${cssColor(theme.primary)} 50%, ${cssColor(white)} 100%)`,
-      }}
-    />
-  );
 
   return (
     <YoutubeFullScreenWrapper
       child={
-        <QuorvixPage testId="playlistmovie-page" backgroundColor={cssColor(theme.tertiary)}>
+        <QuorvixPage testId="playlistmovie-page" backgroundColor={themeCss.tertiary}>
           <div className="safe-area" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
             <div
               data-testid="playlistmovie-scroll"
@@ -88,7 +75,7 @@ export function PlaylistmovieWidget({
                   position: 'relative',
                   height: headerHeight,
                   overflow: 'hidden',
-                  background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(theme.primary)} 40%, ${cssColor(theme.tertiary)} 100%)`,
+                  background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${themeCss.primary} 40%, ${themeCss.tertiary} 100%)`,
                 }}
               >
                 <div style={{ display: 'flex', margin: '10px 24px 0' }}>
@@ -113,7 +100,7 @@ export function PlaylistmovieWidget({
                   <QuorvixYoutubePlayer link={videoLink ?? ''} />
                 </div>
               </header>
-              {divider}
+              <GradientDivider height={2} margin="20px 24px" />
               <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
                 <h2 style={{ ...textStyleCss(headingStyle), margin: 0 }}>Description</h2>
                 <GradientText
@@ -138,7 +125,7 @@ export function PlaylistmovieWidget({
                   />
                 </div>
               </div>
-              {divider}
+              <GradientDivider height={2} margin="20px 24px" />
             </div>
           </div>
         </QuorvixPage>
