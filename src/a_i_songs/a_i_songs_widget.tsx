@@ -38,10 +38,11 @@ export function AISongsWidget() {
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
 
-  const play = (song: SongRecordView) => {
+  const play = (song: SongRecordView, opener: HTMLElement) => {
     void sheet
       .show({
         label: song.title || 'Title',
+        opener,
         builder: () => <SongvideWidget songLink={song.videoUrl} songTitle={song.title} />,
       })
       .then(() => safeSetState());
@@ -94,7 +95,7 @@ function SongItem({
   onPlay,
 }: {
   song: SongRecordView;
-  onPlay: (song: SongRecordView) => void;
+  onPlay: (song: SongRecordView, opener: HTMLElement) => void;
 }) {
   const theme = QuorvixTheme.of();
   return (
@@ -156,7 +157,7 @@ function SongItem({
           <button
             type="button"
             className="aisongs-play"
-            onClick={() => onPlay(song)}
+            onClick={(event) => onPlay(song, event.currentTarget)}
             style={{
               ...textStyleCss(
                 override(theme.bodySmall, { fontFamily: appFontFamily, color: white }),
