@@ -158,14 +158,18 @@ function SongItem({
             type="button"
             className="aisongs-play"
             onClick={(event) => onPlay(song, event.currentTarget)}
-            style={{
-              ...textStyleCss(
-                override(theme.bodySmall, { fontFamily: appFontFamily, color: white }),
-              ),
-              backgroundColor: cssColor(theme.primary),
-            }}
           >
-            Play Now
+            <span
+              className="aisongs-play-face"
+              style={{
+                ...textStyleCss(
+                  override(theme.bodySmall, { fontFamily: appFontFamily, color: white }),
+                ),
+                backgroundColor: cssColor(theme.primary),
+              }}
+            >
+              Play Now
+            </span>
           </button>
         </div>
       </article>
