@@ -115,6 +115,30 @@ test.describe('the AI songs page', () => {
     });
   }
 
+  for (const gap of [30, 150, 400]) {
+    test(`a quick second tap on "Play Now" (${gap} ms later) leaves the sheet open`, async ({
+      page,
+    }) => {
+      const standIn = await openSongs(page);
+      const box = (await items(page)
+        .first()
+        .getByRole('button', { name: 'Play Now' })
+        .boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+
+      await page.waitForTimeout(500);
+      await expect(sheet(page)).toBeVisible();
+      await expect(playerFrames(page)).toHaveCount(1);
+      expect((await standIn.record())?.players).toHaveLength(1);
+      // Once the sheet has settled, a tap outside it closes it as before.
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 200, y: 60 } });
+      await expect(sheet(page)).toHaveCount(0);
+    });
+  }
+
   const closeWays: Array<[string, (page: Page) => Promise<void>]> = [
     [
       'a tap outside the sheet',

@@ -2,6 +2,7 @@ import { useModel } from '../quorvix/quorvix_model';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
 import { SongvideModel } from './songvide_model';
+import './songvide.css';
 
 const cardShadowColor = 0x230f1113;
 
@@ -21,9 +22,9 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
     <div style={{ padding: '8px 16px' }}>
       <div
         data-testid="songvide-card"
+        className="songvide-card"
         style={{
           width: '100%',
-          height: 400,
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: themeCss.secondaryBackground,
@@ -33,9 +34,17 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. */}
+        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. Where
+            the card is too low for it, the box gives up height and the player fits into it. */}
         <div
-          style={{ position: 'relative', margin: '20px 0', width: '100%', aspectRatio: '16 / 9' }}
+          style={{
+            position: 'relative',
+            margin: '20px 0',
+            width: '100%',
+            aspectRatio: '16 / 9',
+            flex: '0 1 auto',
+            minHeight: 0,
+          }}
         >
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}

@@ -108,7 +108,8 @@ export function PlaylistmovieWidget({
                     </span>
                   </button>
                 </div>
-                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0 }}>
+                {/* The header's space below the back control: the player fits into it whole. */}
+                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0, bottom: 0 }}>
                   <QuorvixYoutubePlayer link={videoLink ?? ''} />
                 </div>
               </header>
