@@ -1,6 +1,8 @@
 import { useModel } from '../quorvix/quorvix_model';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
+import { videoShareContent, type DocumentName } from '../quorvix/share_link';
+import { ShareButton } from './share_button';
 import { SongvideModel } from './songvide_model';
 import './songvide.css';
 
@@ -9,15 +11,22 @@ const cardShadowColor = 0x230f1113;
 export interface SongvideWidgetProps {
   songLink: string;
   songTitle?: string;
+  /** The song's catalogue document, which sharing names when the app has a public origin. */
+  songDocument?: DocumentName;
 }
 
 /**
  * A song's player with its title under it, as the AI songs page shows it in a sheet. The
  * player is as wide as the card allows at 16:9; it closes when the card goes.
  */
-export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
+export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWidgetProps) {
   useModel(() => new SongvideModel());
   const theme = QuorvixTheme.of();
+  const share = videoShareContent({
+    videoLink: songLink,
+    title: songTitle ?? '',
+    document: songDocument,
+  });
   return (
     <div style={{ padding: '8px 16px' }}>
       <div
@@ -52,7 +61,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
             <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
           </div>
         </div>
-        <div style={{ display: 'flex', margin: '12px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
             style={{
               ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
@@ -65,6 +74,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           >
             {songTitle || 'Title'}
           </p>
+          {share ? <ShareButton content={share} /> : null}
         </div>
       </div>
     </div>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
 import { glyphs, Icon } from '../../quorvix/icons';
-import { pushNamed, useBuildContext, withoutNulls } from '../../quorvix/nav/nav';
+import { pushNamed, useBuildContext, videoDocumentKey, withoutNulls } from '../../quorvix/nav/nav';
 import { serializeParam } from '../../quorvix/nav/serialization_util';
 import { NetworkImage } from '../../quorvix/network_image';
 import {
@@ -173,7 +173,10 @@ const VideoCard = memo(function VideoCard({
         className="home-card-play"
         aria-label={title ? `Play ${title}` : 'Play'}
         onClick={() =>
-          pushNamed(context, 'playlistmovie', { queryParameters: detailParameters(record) })
+          pushNamed(context, 'playlistmovie', {
+            queryParameters: detailParameters(record),
+            extra: { [videoDocumentKey]: record.reference.path },
+          })
         }
       >
         <Icon glyph={glyphs.play} size={30} color={theme.primaryText} />
