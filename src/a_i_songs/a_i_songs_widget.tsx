@@ -108,6 +108,7 @@ function SongItem({
       >
         <h2
           className="aisongs-text aisongs-title"
+          dir="auto"
           style={{
             ...textStyleCss(override(theme.headlineMedium, { fontFamily: appFontFamily })),
             marginBottom: 12,
@@ -125,6 +126,7 @@ function SongItem({
         />
         <p
           className="aisongs-text aisongs-date"
+          dir="auto"
           style={{
             ...textStyleCss(
               override(theme.bodyMedium, { fontFamily: appFontFamily, color: dateColor }),
@@ -145,6 +147,7 @@ function SongItem({
         >
           <p
             className="aisongs-text"
+            dir="auto"
             style={{
               ...textStyleCss(
                 override(theme.titleLarge, { fontFamily: appFontFamily, color: theme.tertiary }),

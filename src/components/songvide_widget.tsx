@@ -29,7 +29,8 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
         data-testid="songvide-card"
         style={{
           width: '100%',
-          height: 400,
+          // 400 high, and higher for a title that needs more: the sheet scrolls.
+          minHeight: 400,
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: cssColor(theme.secondaryBackground),
@@ -51,6 +52,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
         </div>
         <div style={{ display: 'flex', margin: '12px 16px' }}>
           <p
+            dir="auto"
             style={{
               ...textStyleCss(
                 override(theme.bodyLarge, { fontFamily: appFontFamily, color: theme.primary }),
@@ -60,6 +62,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
               margin: 0,
               textAlign: 'start',
               overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
             }}
           >
             {songTitle || 'Title'}
