@@ -188,6 +188,8 @@ const pictureLinks: ReadonlyArray<[link: (origin: string) => string, loads: bool
   [() => './javascript:window.__pwned=1//mark17', false],
   [() => 'catalogue/thumbnails/films-1.jpg?mark18', false],
   [() => '\\\\pictures.example\\mark19.jpg', false],
+  // Refused by the page's policy and the Android web view as it is: loaded in its https form.
+  [() => 'http://pictures.example/films-3.jpg?mark20', true],
 ];
 const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-3.jpg');
 const marks = pictureLinks.map((_, i) => `mark${String(i).padStart(2, '0')}`);
@@ -243,9 +245,12 @@ test.describe('picture links', () => {
       const sources = (await wholeList(page, list)).map((card) => card.picture);
       await items.first().scrollIntoViewIfNeeded();
       expect(sources).toEqual(
-        pictureLinks.map(([link, loads]) =>
-          loads ? new URL(link(origin).trim(), `${origin}${path}`).href : null,
-        ),
+        pictureLinks.map(([link, loads]) => {
+          if (!loads) return null;
+          const url = new URL(link(origin).trim(), `${origin}${path}`);
+          if (url.protocol === 'http:' && url.origin !== origin) url.protocol = 'https:';
+          return url.href;
+        }),
       );
       // The first picture is on screen: it is fetched and shown.
       await expect
@@ -398,21 +403,25 @@ test.describe('catalogue texts as stored', () => {
     expect(await sheetTitle.evaluate(beginningShows)).toBe(true);
   });
 
-  test('a very long song title stays inside the sheet’s card, shown whole', async ({ page }) => {
+  test('a very long song title stays inside the sheet’s card, cut with an ellipsis', async ({
+    page,
+  }) => {
     await openOn(page, '/aISongs', {
       zelvaroaisongs: { s1: { Title: longTitle, Video_url: 'Ka2bUq9gFw1' } },
     });
     await page.getByRole('button', { name: 'Play Now' }).click();
-    const card = page.getByRole('dialog').getByTestId('songvide-card');
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toHaveAccessibleName(longTitle);
+    const card = sheet.getByTestId('songvide-card');
     const title = card.locator('p');
     await expect(title).toHaveText(longTitle);
     const [cardBox, titleBox] = [await card.boundingBox(), await title.boundingBox()];
     expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
     expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
-    expect(cardBox!.height).toBeGreaterThan(400);
-    // Nothing of it is cut: the sheet scrolls to its end.
-    expect(await title.evaluate((p) => p.scrollHeight <= p.clientHeight)).toBe(true);
-    await title.evaluate((p) => p.scrollIntoView({ block: 'end' }));
-    await expect(title).toBeInViewport({ ratio: 0.2 });
+    expect(Math.round(cardBox!.height)).toBe(400);
+    expect(await title.evaluate((p) => getComputedStyle(p).webkitLineClamp)).toBe('4');
+    // The player keeps its full 16:9 width in the card.
+    const frame = await sheet.locator('iframe').boundingBox();
+    expect(frame!.width).toBeGreaterThan(cardBox!.width - 4);
   });
 });

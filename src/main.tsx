@@ -12,7 +12,7 @@ import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
-import { appFontFamily, cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
+import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import './quorvix/fonts.css';
 import './index.css';
@@ -212,7 +212,7 @@ export function NavBarPage({ initialTab, page }: NavBarPageProps) {
         className="nav-bar"
         role="tablist"
         aria-label="Main"
-        style={{ backgroundColor: cssColor(theme.primaryBackground) }}
+        style={{ backgroundColor: themeCss.primaryBackground }}
       >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
