@@ -63,6 +63,8 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
+            dir="auto"
+            className="songvide-title"
             style={{
               ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
               flex: '1 1 auto',
@@ -70,6 +72,7 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
               margin: 0,
               textAlign: 'start',
               overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
             }}
           >
             {songTitle || 'Title'}

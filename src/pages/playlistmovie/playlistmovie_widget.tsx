@@ -173,6 +173,7 @@ export function PlaylistmovieWidget({
                     textAlign="start"
                     className="selectable"
                     as="p"
+                    dir="auto"
                     cssStyle={{ margin: '8px 0 2px', overflowWrap: 'anywhere' }}
                   />
                   <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
@@ -183,7 +184,9 @@ export function PlaylistmovieWidget({
                       minFontSize={12}
                       className="selectable"
                       as="p"
-                      cssStyle={{ margin: 0, textAlign: 'start' }}
+                      dir="auto"
+                      // The description's own line breaks.
+                      cssStyle={{ margin: 0, textAlign: 'start', whiteSpace: 'pre-line' }}
                     />
                   </div>
                 </div>
