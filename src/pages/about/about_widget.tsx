@@ -68,7 +68,8 @@ export function AboutWidget() {
       <div className="about-scroll">
         <div
           className="about-header"
-          style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
+          // Dark like the picture: its title stays readable without it.
+          style={{ backgroundColor: cssColor(theme.tertiary) }}
         >
           <Picture src={headerImage} />
           <h2

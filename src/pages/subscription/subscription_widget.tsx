@@ -1,3 +1,4 @@
+import { Picture } from '../../quorvix/network_image';
 import premImage from '../../assets/images/prem.jpg';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
@@ -26,9 +27,10 @@ export function SubscriptionWidget() {
     <QuorvixPage testId="subscription-page" backgroundColor={cssColor(theme.primaryBackground)}>
       <div
         className="subscription-body"
-        style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
+        // Dark like the picture it lies under: the texts stay readable without it.
+        style={{ backgroundColor: cssColor(theme.tertiary) }}
       >
-        <img className="subscription-picture" src={premImage} alt="" decoding="async" />
+        <Picture className="subscription-picture" src={premImage} />
         <div className="safe-area subscription-column">
           <h1
             className="subscription-title"
