@@ -10,11 +10,11 @@ import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
 import { StartpgModel } from './startpg_model';
@@ -39,7 +39,7 @@ export function StartpgWidget() {
   const theme = QuorvixTheme.of();
 
   return (
-    <QuorvixPage testId="startpg-page" backgroundColor={cssColor(theme.primaryBackground)}>
+    <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
         <Picture src={startpgImage} />
       </div>
@@ -53,7 +53,7 @@ export function StartpgWidget() {
           <GradientText
             as="h1"
             text={'Never miss\nnew ZELVARO Series and Short Films'}
-            style={override(theme.headlineSmall, { fontFamily: appFontFamily })}
+            style={theme.headlineSmall}
             gradient={headingGradient}
             cssStyle={{ margin: 0 }}
           />
@@ -61,9 +61,7 @@ export function StartpgWidget() {
             className="startpg-sentence"
             style={textStyleCss(
               override(theme.bodyMedium, {
-                fontFamily: appFontFamily,
                 color: theme.primaryBackground,
-                fontWeight: 400,
               }),
             )}
           >
@@ -75,7 +73,6 @@ export function StartpgWidget() {
               onPressed={() => pushNamed(context, 'onboarding')}
               options={{
                 textStyle: override(theme.bodySmall, {
-                  fontFamily: appFontFamily,
                   color: buttonLabelColor,
                   fontWeight: 500,
                 }),

@@ -2,13 +2,7 @@ import { Picture } from '../../quorvix/network_image';
 import premImage from '../../assets/images/prem.jpg';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../../quorvix/quorvix_theme';
+import { override, QuorvixTheme, textStyleCss, themeCss } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget } from '../../quorvix/quorvix_widgets';
 import { SubscriptionModel } from './subscription_model';
 import './subscription.css';
@@ -21,14 +15,14 @@ export function SubscriptionWidget() {
   useModel(() => new SubscriptionModel());
   const theme = QuorvixTheme.of();
   const text = (options: Parameters<typeof override>[1]) =>
-    textStyleCss(override(theme.bodyMedium, { fontFamily: appFontFamily, ...options }));
+    textStyleCss(override(theme.bodyMedium, { ...options }));
 
   return (
-    <QuorvixPage testId="subscription-page" backgroundColor={cssColor(theme.primaryBackground)}>
+    <QuorvixPage testId="subscription-page" backgroundColor={themeCss.primaryBackground}>
       <div
         className="subscription-body"
         // Dark like the picture it lies under: the texts stay readable without it.
-        style={{ backgroundColor: cssColor(theme.tertiary) }}
+        style={{ backgroundColor: themeCss.tertiary }}
       >
         <Picture className="subscription-picture" src={premImage} />
         <div className="safe-area subscription-column">
@@ -49,10 +43,7 @@ export function SubscriptionWidget() {
           >
             Coming soon !!!
           </p>
-          <p
-            className="subscription-cancel"
-            style={text({ color: theme.primaryBackground, fontSize: 14, fontWeight: 400 })}
-          >
+          <p className="subscription-cancel" style={text({ color: theme.primaryBackground })}>
             {'Cancel anytime, affective at the end of the \npayment period'}
           </p>
           <div className="subscription-button">
@@ -63,7 +54,6 @@ export function SubscriptionWidget() {
               }}
               options={{
                 textStyle: override(theme.titleSmall, {
-                  fontFamily: appFontFamily,
                   color: theme.primaryBackground,
                 }),
                 elevation: 0,
