@@ -6,6 +6,7 @@ import {
   transitionInfoKey,
   useBuildContext,
 } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
@@ -47,10 +48,8 @@ export function SplashWidget() {
       <div className="safe-area" style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
         <div style={{ position: 'relative', flex: '1 1 auto' }}>
           {/* Stretched to the box on both axes: distorted rather than cropped. */}
-          <img
+          <Picture
             src={splashImage}
-            alt=""
-            decoding="async"
             style={{
               position: 'absolute',
               inset: 0,

@@ -6,6 +6,7 @@ import {
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
@@ -40,7 +41,7 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
-        <img src={startpgImage} alt="" decoding="async" />
+        <Picture src={startpgImage} />
       </div>
       <div
         className="startpg-panel"
