@@ -1,15 +1,10 @@
 import { useModel } from '../quorvix/quorvix_model';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
 import { videoShareContent, type DocumentName } from '../quorvix/share_link';
 import { ShareButton } from './share_button';
 import { SongvideModel } from './songvide_model';
+import './songvide.css';
 
 const cardShadowColor = 0x230f1113;
 
@@ -36,21 +31,29 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
     <div style={{ padding: '8px 16px' }}>
       <div
         data-testid="songvide-card"
+        className="songvide-card"
         style={{
           width: '100%',
-          height: 400,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.secondaryBackground),
-          border: `1px solid ${cssColor(theme.primaryBackground)}`,
+          backgroundColor: themeCss.secondaryBackground,
+          border: `1px solid ${themeCss.primaryBackground}`,
           borderRadius: 12,
           boxShadow: `0 4px 8px 0 ${cssColor(cardShadowColor)}`,
           overflow: 'hidden',
         }}
       >
-        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. */}
+        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. Where
+            the card is too low for it, the box gives up height and the player fits into it. */}
         <div
-          style={{ position: 'relative', margin: '20px 0', width: '100%', aspectRatio: '16 / 9' }}
+          style={{
+            position: 'relative',
+            margin: '20px 0',
+            width: '100%',
+            aspectRatio: '16 / 9',
+            flex: '0 1 auto',
+            minHeight: 0,
+          }}
         >
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
@@ -61,9 +64,7 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
             style={{
-              ...textStyleCss(
-                override(theme.bodyLarge, { fontFamily: appFontFamily, color: theme.primary }),
-              ),
+              ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
               flex: '1 1 auto',
               minWidth: 0,
               margin: 0,
@@ -73,7 +74,13 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
           >
             {songTitle || 'Title'}
           </p>
-          {share ? <ShareButton content={share} /> : null}
+          {share ? (
+            // The 48 target reaches into the row's margins, so the row keeps the title's height
+            // and the circle stands 16 from the card's edge.
+            <div style={{ margin: '-12px -4px' }}>
+              <ShareButton content={share} />
+            </div>
+          ) : null}
         </div>
       </div>
     </div>

@@ -9,19 +9,20 @@ import { safePop, useBuildContext, type BuildContext } from '../../quorvix/nav/n
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
   type Shadow,
 } from '../../quorvix/quorvix_theme';
 import { ShareButton } from '../../components/share_button';
 import {
   AutoSizeText,
   CircularProgress,
-  QuorvixButtonWidget,
   edgeInsetsZero,
+  GradientDivider,
+  QuorvixButtonWidget,
 } from '../../quorvix/quorvix_widgets';
 import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
 import {
@@ -64,12 +65,10 @@ export function PlaylistmovieWidget({
 
   const textShadow: Shadow = { color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 };
   const headingStyle = override(theme.titleSmall, {
-    fontFamily: appFontFamily,
     fontSize: 18,
     fontWeight: 500,
   });
   const bodyStyle = override(theme.bodyMedium, {
-    fontFamily: appFontFamily,
     fontWeight: 300,
     shadows: [textShadow],
   });
@@ -82,22 +81,11 @@ export function PlaylistmovieWidget({
     status === undefined
       ? videoShareContent({ videoLink: videoLink ?? '', title: videoTitle ?? '', document })
       : undefined;
-  const divider = (
-    <div
-      aria-hidden="true"
-      style={{
-        margin: '20px 24px',
-        height: 2,
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${cssColor(theme.primary)} 50%, ${cssColor(white)} 100%)`,
-      }}
-    />
-  );
 
   return (
     <YoutubeFullScreenWrapper
       child={
-        <QuorvixPage testId="playlistmovie-page" backgroundColor={cssColor(theme.tertiary)}>
+        <QuorvixPage testId="playlistmovie-page" backgroundColor={themeCss.tertiary}>
           <div className="safe-area" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
             <div
               data-testid="playlistmovie-scroll"
@@ -108,15 +96,17 @@ export function PlaylistmovieWidget({
                   position: 'relative',
                   height: headerHeight,
                   overflow: 'hidden',
-                  background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(theme.primary)} 40%, ${cssColor(theme.tertiary)} 100%)`,
+                  background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${themeCss.primary} 40%, ${themeCss.tertiary} 100%)`,
                 }}
               >
+                {/* The 40 circle drawn where it stands (24 from the start, 10 from the top) in
+                    a 48 x 48 target around it. */}
                 <div
                   style={{
                     display: 'flex',
                     justifyContent: 'space-between',
                     alignItems: 'center',
-                    margin: '10px 24px 0',
+                    margin: '6px 20px 0',
                   }}
                 >
                   <button
@@ -124,20 +114,31 @@ export function PlaylistmovieWidget({
                     aria-label="Back"
                     onClick={() => safePop(context)}
                     style={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      backgroundColor: cssColor(backControlFill),
+                      width: 48,
+                      height: 48,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
                     }}
                   >
-                    <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    <span
+                      style={{
+                        width: 40,
+                        height: 40,
+                        borderRadius: '50%',
+                        backgroundColor: cssColor(backControlFill),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    </span>
                   </button>
                   {share ? <ShareButton content={share} /> : null}
                 </div>
-                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0 }}>
+                {/* The header's space below the back control: the player fits into it whole. */}
+                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0, bottom: 0 }}>
                   {status === undefined ? (
                     // A new link (the document changed while shown) gets a player of its own.
                     <QuorvixYoutubePlayer key={videoLink ?? ''} link={videoLink ?? ''} />
@@ -160,7 +161,7 @@ export function PlaylistmovieWidget({
                   ) : null}
                 </div>
               </header>
-              {divider}
+              <GradientDivider height={2} margin="20px 24px" />
               {status === 'unavailable' ? <Unavailable context={context} /> : null}
               {status === undefined ? (
                 <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
@@ -188,7 +189,7 @@ export function PlaylistmovieWidget({
                   </div>
                 </div>
               ) : null}
-              {status === undefined ? divider : null}
+              {status === undefined ? <GradientDivider height={2} margin="20px 24px" /> : null}
             </div>
           </div>
         </QuorvixPage>
@@ -208,13 +209,7 @@ function Unavailable({ context }: { context: BuildContext }) {
       <p
         role="alert"
         style={{
-          ...textStyleCss(
-            override(theme.titleSmall, {
-              fontFamily: appFontFamily,
-              fontSize: 18,
-              fontWeight: 500,
-            }),
-          ),
+          ...textStyleCss(override(theme.titleSmall, { fontSize: 18, fontWeight: 500 })),
           margin: 0,
           textAlign: 'start',
         }}
@@ -225,11 +220,7 @@ function Unavailable({ context }: { context: BuildContext }) {
         text="Go to Home"
         onPressed={() => context.router.go('/home')}
         options={{
-          textStyle: override(theme.bodySmall, {
-            fontFamily: appFontFamily,
-            color: white,
-            fontWeight: 500,
-          }),
+          textStyle: override(theme.bodySmall, { color: white, fontWeight: 500 }),
           elevation: 2,
           height: 48,
           width: Infinity,

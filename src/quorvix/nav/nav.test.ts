@@ -9,6 +9,7 @@ import {
   transitionInfoKey,
   withoutNulls,
 } from './nav';
+import { ChangeNotifier, QuorvixRouter, type RouterRoute } from './router';
 import { deserializeParam, serializeParam } from './serialization_util';
 
 describe('QuorvixParameters', () => {
@@ -149,6 +150,8 @@ describe('the short video address', () => {
     ['/v/%46ilms/a%20b', { collection: 'Films', documentId: 'a b' }],
     ['/v/Films/%2E%2E%2F', { collection: 'Films', documentId: '../' }],
     [`/v/Films/${'x'.repeat(5000)}`, { collection: 'Films', documentId: 'x'.repeat(5000) }],
+    // A trailing slash is the address without it, as on every route.
+    ['/v/Films/fm01/', { collection: 'Films', documentId: 'fm01' }],
   ])('%s opens the detail page of the document', (location, pathParameters) => {
     expect(opened(location)).toEqual({ route: 'video', pathParameters });
   });
@@ -160,7 +163,6 @@ describe('the short video address', () => {
     '/v/Films%2Ffm01/x',
     '/v/Films',
     '/v/Films/',
-    '/v/Films/fm01/',
     '/v/Films/fm01/more',
     '/v//fm01',
     '/v/Films/%E0%A4%A',
@@ -178,5 +180,38 @@ describe('the short video address', () => {
   it('leaves the routes without parameters exact', () => {
     expect(opened('/home/v/Films/fm01').route).toBeUndefined();
     expect(opened('/playlistmovie/x').route).toBeUndefined();
+  });
+});
+
+describe('locations with a trailing slash', () => {
+  const route = (name: string, path: string): RouterRoute => ({
+    name,
+    path,
+    pageBuilder: () => {
+      throw new Error('not built here');
+    },
+  });
+  const router = (initialLocation: string) =>
+    new QuorvixRouter({
+      routes: [route('_initialize', '/'), route('home', '/home'), route('AISongs', '/aISongs')],
+      errorPageBuilder: () => {
+        throw new Error('not built here');
+      },
+      navigatorKey: { id: 'test', currentRouter: undefined },
+      observers: [],
+      refreshListenable: new ChangeNotifier(),
+      initialLocation,
+    });
+
+  it.each([
+    ['/home/', 'home', '/home'],
+    ['/aISongs/?x=1', 'AISongs', '/aISongs?x=1'],
+    ['/home///', 'home', '/home'],
+    ['/', '_initialize', '/'],
+  ])('%s is the page of %s, at %s', (location, name, shown) => {
+    const { state } = router(location).top;
+    expect(state.name).toBe(name);
+    expect(state.location).toBe(shown);
+    expect(state.error).toBeUndefined();
   });
 });

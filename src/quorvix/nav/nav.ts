@@ -7,6 +7,7 @@ import { routeObserver } from '../quorvix_util';
 import { appPages } from './app_pages';
 import {
   ChangeNotifier,
+  isPageRoute,
   QuorvixRouter,
   standardTransitionDuration,
   type BuildContext,
@@ -360,6 +361,10 @@ export function pushNamed<N extends RouteName>(
   name: N,
   options: PushNamedOptions<N> = {},
 ): void {
+  // A covered page takes no input: a second tap or key press that reached its control just
+  // after the first one pushed must not push the page again.
+  const page = isPageRoute(context.route) ? context.route : context.route.parent;
+  if (page !== context.router.top) return;
   context.router.pushNamed(name, {
     queryParameters: options.queryParameters as Record<string, string> | undefined,
     extra: options.extra,

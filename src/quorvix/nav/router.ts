@@ -155,11 +155,17 @@ export function buildLocation(path: string, queryParameters?: Readonly<Record<st
 
 function parseLocation(location: string): URL {
   const text = location === '' ? '/' : location;
+  let uri: URL;
   try {
-    return new URL(text.startsWith('/') ? text : `/${text}`, originForParsing);
+    uri = new URL(text.startsWith('/') ? text : `/${text}`, originForParsing);
   } catch {
     return new URL('/', originForParsing);
   }
+  // "/home/" is the address people type and web hosts redirect to: the page of "/home".
+  if (uri.pathname.length > 1 && uri.pathname.endsWith('/')) {
+    uri.pathname = uri.pathname.replace(/\/+$/, '') || '/';
+  }
+  return uri;
 }
 
 function queryOf(uri: URL): Record<string, string> {
