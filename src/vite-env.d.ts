@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
   readonly VITE_PUBLIC_ORIGIN?: string;
+  readonly VITE_CATALOGUE_BUNDLE_URL?: string;
 }
 
 interface ImportMeta {

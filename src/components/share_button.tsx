@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { glyphs, Icon } from '../quorvix/icons';
 import { shareContent } from '../quorvix/platform/share';
-import { cssColor, override, QuorvixTheme, textStyleCss } from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { useSafeSetState } from '../quorvix/quorvix_util';
 import type { ShareContent } from '../quorvix/share_link';
 
@@ -100,8 +100,8 @@ export function ShareButton({ content }: ShareButtonProps) {
               whiteSpace: 'nowrap',
               padding: '6px 12px',
               borderRadius: 16,
-              backgroundColor: cssColor(theme.tertiary),
-              border: `1px solid ${cssColor(theme.primaryBackground)}`,
+              backgroundColor: themeCss.tertiary,
+              border: `1px solid ${themeCss.primaryBackground}`,
             }}
           >
             Link copied
