@@ -3,6 +3,9 @@ import { ensureChromium, ensurePackages, npmRun, run } from './setup.mjs';
 
 ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
+// The flows share and open the short video addresses of a public origin of their own, whatever
+// a local .env says (nothing is ever fetched from it).
+process.env.VITE_PUBLIC_ORIGIN = 'https://zelvaro.example';
 npmRun('build');
 // The flows without network run a second build: a project whose database refuses connections
 // (e2e/unreachable_project.ts has the same settings).
