@@ -9,6 +9,7 @@ import {
   type FirestoreProtocolServer,
 } from '../../src/test/firestore_protocol_server';
 import { parseCsv } from './csv';
+import { projectError } from './project';
 import { run } from './main';
 
 const faults = fileURLToPath(new URL('./fixtures/faults.csv', import.meta.url));
@@ -65,7 +66,7 @@ async function cli(
   return { code, out, err };
 }
 
-async function file(name: string, content: string): Promise<string> {
+async function file(name: string, content: string | Buffer): Promise<string> {
   const path = join(folder, name);
   await writeFile(path, content);
   return path;
@@ -236,6 +237,14 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
       /j\.json: not valid JSON at line 1, column 12\./,
     ],
     ['an unknown command', () => ['imprt'], /unknown command "imprt"/],
+    [
+      'a file that is not UTF-8 (a spreadsheet\'s older "CSV")',
+      async () => [
+        'import',
+        await file('l.csv', Buffer.from('collection,id,title\r\nFilms,a,Caf\xe9\r\n', 'latin1')),
+      ],
+      /l\.csv: not UTF-8 text \(in a spreadsheet, save it as "CSV UTF-8"\)\./,
+    ],
   ])('%s', async (_, args, message) => {
     const result = await cli(await args());
     expect(result.code).toBe(2);
@@ -280,6 +289,24 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
     expect(result.code).toBe(2);
     expect(result.err).toMatch(message);
     expect(result.out).toBe('');
+  });
+
+  it.each([
+    [7, 'the credentials may not read project zelvaro-live: 7 PERMISSION_DENIED: denied'],
+    [5, 'project zelvaro-live has no Firestore database: 5 NOT_FOUND: denied'],
+    [14, 'cannot reach project zelvaro-live: 14 UNAVAILABLE: denied'],
+    [16, 'the credentials were refused by project zelvaro-live: 16 UNAUTHENTICATED: denied'],
+    [4, 'Could not read project zelvaro-live: 4 DEADLINE_EXCEEDED: denied'],
+  ])('says in plain words what the service answered with status %i', (code, said) => {
+    const names: Record<number, string> = {
+      4: 'DEADLINE_EXCEEDED',
+      5: 'NOT_FOUND',
+      7: 'PERMISSION_DENIED',
+      14: 'UNAVAILABLE',
+      16: 'UNAUTHENTICATED',
+    };
+    const failure = Object.assign(new Error(`${code} ${names[code]}: denied\nstack`), { code });
+    expect(projectError({ projectId: 'zelvaro-live' }, 'read', failure).message).toBe(said);
   });
 
   it('refuses a file with documents the app would leave out, and writes none of it', async () => {
