@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -325,32 +326,14 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
 });
 
 /** A catalogue with every kind of value the demo format can hold. */
-const richCatalogue = {
-  Films: {
-    fm01: {
-      title: 'Letters to the Lighthouse',
-      video_link: 'https://youtu.be/aaaaaaaaaaa',
-      thumbnail_url: 'https://img.example/fm01.jpg',
-      description: 'Two lines,\r\n"quoted", and ünïcödé',
-      premiered: { $timestamp: '2025-03-12T18:30:00.123456789+05:30' },
-      place: { $geopoint: { latitude: 9.93, longitude: 76.26 } },
-      runtime: 94,
-      rating: 4.5,
-      featured: true,
-      sequel: null,
-      tags: ['drama', 2],
-      credits: { director: 'A. Menon', 'cast.lead': 'R. Iyer' },
-      'dotted.name': 'kept as written',
-    },
-    fm02: { title: '', video_link: 'bbbbbbbbbbb' },
-  },
-  zelvaroaisongs: {
-    s1: { Title: 'Monsoon', Video_url: 'https://youtu.be/ccccccccccc', date: '2025' },
-  },
+const everyKind = fileURLToPath(new URL('./fixtures/every_kind.json', import.meta.url));
+const richCatalogue = JSON.parse(readFileSync(everyKind, 'utf8')) as {
+  Films: { fm01: Record<string, unknown> };
+  zelvaroaisongs: unknown;
 };
 
-async function writeRich(): Promise<string> {
-  return file('rich.json', JSON.stringify(richCatalogue));
+function writeRich(): Promise<string> {
+  return Promise.resolve(everyKind);
 }
 
 describe('import', () => {
