@@ -112,7 +112,7 @@ describe('check', () => {
     const result = await cli(['check', faults]);
     expect(result.code).toBe(1);
     const lines = result.out.split('\n');
-    expect(lines).toContain('Films: 5 of 6 documents show');
+    expect(lines).toContain('Films: 6 of 7 documents show');
     expect(lines).toContain('  left out fm02: title is a number, the app needs text');
     expect(lines).toContain('  warning fm03: title is empty: the detail page shows "Title"');
     expect(lines).toContain(
@@ -120,17 +120,22 @@ describe('check', () => {
         '(a watch, embed or short link, or an 11-character video id)',
     );
     expect(lines).toContain(
-      '  warning fm05: thumbnail_url "http://img.example/fm05.jpg" is not an https: link',
+      '  warning fm05: thumbnail_url "http://img.example/fm05.jpg" is not an https: link (the ' +
+        'app asks for https://img.example/fm05.jpg instead)',
     );
     expect(lines).toContain(
       '  warning fm06: the same video as fm05, just before it in the row (video ddddddddddd)',
+    );
+    expect(lines).toContain(
+      '  warning fm07: thumbnail_url "data:image/png;base64,AAAA" is not a picture link the ' +
+        'app loads: the card shows no picture',
     );
     expect(lines).toContain('films: 1 document, not read by the app');
     expect(lines).toContain(
       '  warning: the app does not read a collection "films" (names are exact: did you mean ' +
         '"Films"?): its document never shows',
     );
-    expect(lines).toContain('5 of 7 documents show; 1 left out, 5 warnings.');
+    expect(lines).toContain('6 of 8 documents show; 1 left out, 6 warnings.');
   });
 
   it('gives the same findings as JSON for scripts', async () => {
@@ -146,7 +151,7 @@ describe('check', () => {
       }[];
     };
     const films = report.collections.find((c) => c.collection === 'Films')!;
-    expect(films.shown).toBe(5);
+    expect(films.shown).toBe(6);
     expect(films.skipped).toEqual([
       { id: 'fm02', field: 'title', reason: 'title is a number, the app needs text' },
     ]);
@@ -155,6 +160,7 @@ describe('check', () => {
       'fm04:video_link',
       'fm05:thumbnail_url',
       'fm06:video_link',
+      'fm07:thumbnail_url',
     ]);
     expect(report.collections.filter((c) => !c.read).map((c) => c.collection)).toEqual(['films']);
   });
