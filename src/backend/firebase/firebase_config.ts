@@ -95,9 +95,10 @@ function parseHost(text: string): { host: string; port: number } {
 export function sourceLine(source: CatalogueSource): string {
   if (source.kind === 'demo') return 'Catalogue: built-in demo catalogue (offline)';
   const project = `Catalogue: Firestore project ${source.options.projectId}`;
-  return source.emulator
+  const line = source.emulator
     ? `${project} through the emulator at ${source.emulator.host}:${source.emulator.port}`
     : project;
+  return source.bundleUrl ? `${line}, starting from the bundle ${source.bundleUrl}` : line;
 }
 
 let appReady: Promise<void> | undefined;
