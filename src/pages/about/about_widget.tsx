@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import headerImage from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import {
   bottomCenter,
@@ -22,6 +21,7 @@ import {
   type Color,
 } from '../../quorvix/quorvix_theme';
 import { launchURL } from '../../quorvix/quorvix_util';
+import { channelBannerPicture } from '../../quorvix/served_picture';
 import { settings } from '../../settings';
 import { AboutModel } from './about_model';
 import { aboutCards, type AboutCard } from './about_cards';
@@ -70,7 +70,7 @@ export function AboutWidget() {
           className="about-header"
           style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
         >
-          <Picture src={headerImage} />
+          <Picture src={channelBannerPicture} />
           <h2
             className="about-header-title"
             style={textStyleCss(

@@ -1,4 +1,3 @@
-import bannerAsset from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import { NetworkImage, Picture } from '../../quorvix/network_image';
 import {
@@ -13,6 +12,7 @@ import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor, QuorvixTheme } from '../../quorvix/quorvix_theme';
 import { useSafeSetState } from '../../quorvix/quorvix_util';
 import { settings } from '../../settings';
+import { channelBannerPicture } from '../../quorvix/served_picture';
 import { HomeModel } from './home_model';
 import { HomeRow } from './home_row';
 import { homeRows } from './home_rows';
@@ -82,7 +82,7 @@ export function HomeWidget() {
           <PageView controller={model.secondBanner} label="About the channel">
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <Picture
-                src={bannerAsset}
+                src={channelBannerPicture}
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
               />
               <div

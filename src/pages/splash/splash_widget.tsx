@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import splashImage from '../../assets/images/Splash.png';
 import {
   pushNamed,
   TransitionInfo,
@@ -9,6 +8,7 @@ import {
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
+import { ServedPictureImage, splashPagePicture } from '../../quorvix/served_picture';
 import { SplashModel } from './splash_model';
 
 const splashBackground = 0xff6f001e;
@@ -47,8 +47,8 @@ export function SplashWidget() {
       <div className="safe-area" style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
         <div style={{ position: 'relative', flex: '1 1 auto' }}>
           {/* Stretched to the box on both axes: distorted rather than cropped. */}
-          <img
-            src={splashImage}
+          <ServedPictureImage
+            picture={splashPagePicture}
             alt=""
             decoding="async"
             style={{

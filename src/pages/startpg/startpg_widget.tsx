@@ -1,4 +1,3 @@
-import startpgImage from '../../assets/images/startpg.png';
 import {
   GradientText,
   bottomCenter,
@@ -16,6 +15,7 @@ import {
   textStyleCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
+import { ServedPictureImage, startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
 
@@ -40,7 +40,7 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={cssColor(theme.primaryBackground)}>
       <div className="startpg-picture">
-        <img src={startpgImage} alt="" decoding="async" />
+        <ServedPictureImage picture={startPagePicture} alt="" decoding="async" />
       </div>
       <div
         className="startpg-panel"
