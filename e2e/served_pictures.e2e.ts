@@ -23,11 +23,25 @@ async function shownForm(page: Page, selector: string): Promise<string> {
   return (new URL(source).pathname.split('/').pop() ?? '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
 }
 
+// The About header covers a box 254.74 px high, which makes the banner 459 px wide: at 2.625
+// that takes the widest form, at 1.75 the middle one.
 const screens = [
   // The phone of the flows: 412 CSS px wide at 2.625 draws the full-width pictures 1082 wide.
-  { name: '412 x 915 at 2.625', viewport: { width: 412, height: 915 }, scale: 2.625, width: 1082 },
+  {
+    name: '412 x 915 at 2.625',
+    viewport: { width: 412, height: 915 },
+    scale: 2.625,
+    width: 1082,
+    aboutWidth: 1600,
+  },
   // Lighthouse's phone: 412 at 1.75, 722 device px.
-  { name: '412 x 823 at 1.75', viewport: { width: 412, height: 823 }, scale: 1.75, width: 722 },
+  {
+    name: '412 x 823 at 1.75',
+    viewport: { width: 412, height: 823 },
+    scale: 1.75,
+    width: 722,
+    aboutWidth: 1082,
+  },
 ];
 
 for (const screen of screens) {
@@ -69,7 +83,9 @@ for (const screen of screens) {
         `zelvaroab-${screen.width}.avif`,
       );
       await page.goto('/about');
-      expect(await shownForm(page, '.about-header img')).toBe(`zelvaroab-${screen.width}.avif`);
+      expect(await shownForm(page, '.about-header img')).toBe(
+        `zelvaroab-${screen.aboutWidth}.avif`,
+      );
       expect(fetched.filter((name) => !name.endsWith('.avif'))).toEqual([]);
     });
   });

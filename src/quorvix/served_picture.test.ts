@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import {
-  channelBannerPicture,
+  homeBannerPicture,
   launchPicture,
   splashPagePicture,
   startPagePicture,
@@ -37,7 +37,7 @@ const pictures = [
   ['the launch picture', launchPicture],
   ['the Splash picture', splashPagePicture],
   ['the Start picture', startPagePicture],
-  ['the channel banner', channelBannerPicture],
+  ['the channel banner', homeBannerPicture],
 ] as const;
 
 describe('the served forms of the app pictures', () => {

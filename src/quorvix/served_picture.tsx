@@ -62,11 +62,27 @@ export const startPagePicture: ServedPicture = {
   sizes: '(min-aspect-ratio: 567/1250) 45.36vh, 100vw',
 };
 
-/** The channel's banner (Home's second banner, the About header), as wide as the screen. */
-export const channelBannerPicture: ServedPicture = {
+const channelBannerForms = widths({
+  722: zelvaroabAvif722,
+  1082: zelvaroabAvif1082,
+  1600: zelvaroabAvif1600,
+});
+
+/**
+ * The channel's banner as Home's second banner, covering a box as wide as the screen and
+ * 223.6 px high: below 403 px of width its 9:5 makes the height decide.
+ */
+export const homeBannerPicture: ServedPicture = {
   fallback: zelvaroabJpg,
-  avif: widths({ 722: zelvaroabAvif722, 1082: zelvaroabAvif1082, 1600: zelvaroabAvif1600 }),
-  sizes: '100vw',
+  avif: channelBannerForms,
+  sizes: '(max-width: 402px) 403px, 100vw',
+};
+
+/** The same banner as the About header, covering a box 254.74 px high: 459 px at least. */
+export const aboutHeaderPicture: ServedPicture = {
+  fallback: zelvaroabJpg,
+  avif: channelBannerForms,
+  sizes: '(max-width: 458px) 459px, 100vw',
 };
 
 export type ServedPictureImageProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'> & {
