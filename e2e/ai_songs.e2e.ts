@@ -183,7 +183,7 @@ test.describe('the AI songs page', () => {
     // From the player's last control, Tab comes back into the sheet, not to what is behind.
     await player.getByRole('button', { name: 'Full screen' }).focus();
     await page.keyboard.press('Tab');
-    await expect(sheet(page)).toBeFocused();
+    expect(await focusPlace()).toBe('sheet');
     // Shift+Tab from the player's first control stays in the sheet as well.
     await player.getByRole('button', { name: 'Play' }).focus();
     await page.keyboard.press('Shift+Tab');

@@ -62,7 +62,6 @@ export function ShareButton({ content }: ShareButtonProps) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          borderRadius: '50%',
         }}
       >
         <span
