@@ -9,7 +9,7 @@ import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
-import { ServedPictureImage, splashPagePicture } from '../../quorvix/served_picture';
+import { splashPagePicture } from '../../quorvix/served_picture';
 import { SplashModel } from './splash_model';
 
 const splashBackground = 0xff6f001e;

@@ -16,7 +16,7 @@ import {
   themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
-import { ServedPictureImage, startPagePicture } from '../../quorvix/served_picture';
+import { startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
 
