@@ -6,6 +6,7 @@ import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
+import { pageRoutes } from './src/quorvix/nav/route_table.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -27,18 +28,18 @@ const dataClient = [firebaseApp, 'firebase/firestore', '/src/backend/firebase/de
 
 /**
  * What a start on each route path needs besides the app, fetched at once (the data client's
- * demo part is small and comes along in every build). "/" gets its part once the launch
- * picture is on screen, with the app.
+ * demo part is small and comes along in every build): its page, and the data client on a page
+ * that lists the catalogue. "/" gets its part once the launch picture is on screen, with the
+ * app.
  */
 const deepLinkCode = {
   '/': [firebaseApp],
-  '/splash': ['/src/pages/splash/splash_widget.tsx', firebaseApp],
-  '/subscription': ['/src/pages/subscription/subscription_widget.tsx', firebaseApp],
-  '/onboarding': ['/src/pages/onboarding/onboarding_widget.tsx', firebaseApp],
-  '/home': ['/src/pages/home/home_widget.tsx', ...dataClient],
-  '/playlistmovie': ['/src/pages/playlistmovie/playlistmovie_widget.tsx', firebaseApp],
-  '/about': ['/src/pages/about/about_widget.tsx', firebaseApp],
-  '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...dataClient],
+  ...Object.fromEntries(
+    pageRoutes().map(({ entry, page }) => [
+      entry.path,
+      [page.module, ...(entry.listsCatalogue ? dataClient : [firebaseApp])],
+    ]),
+  ),
 };
 
 export default defineConfig({

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AppStateNotifier, createRouter } from '../src/quorvix/nav/nav';
+import { routeNames, routeTable } from '../src/quorvix/nav/route_table';
 import { deepLinkHost, deepLinkScheme } from '../src/quorvix/platform/deep_links';
 import {
   orientationLocks,
@@ -74,14 +75,15 @@ describe('the Android project', () => {
     expect(data.map((d) => attr(d, 'host')).filter(Boolean)).toEqual([deepLinkHost]);
     expect(data.some((d) => attr(d, 'pathPattern') || attr(d, 'pathPrefix'))).toBe(false);
 
-    // The app's own route table decides: each path opens a different one of its nine routes.
+    // The app's own route table decides: the manifest opens each of its paths, each on its
+    // route.
+    expect(paths).toEqual(routeNames.map((name) => routeTable[name].path));
     const router = createRouter(AppStateNotifier.instance);
-    const routeNames = paths.map((path) => {
+    const opened = paths.map((path) => {
       router.go(path);
       return router.top.route?.name;
     });
-    expect(new Set(routeNames).size).toBe(9);
-    expect(routeNames).not.toContain(undefined);
+    expect(opened).toEqual(routeNames);
     router.dispose();
   });
 
