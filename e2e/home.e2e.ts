@@ -303,6 +303,36 @@ test.describe('the Home catalogue', () => {
     });
   }
 
+  for (const by of ['tap', 'keyboard'] as const) {
+    test(`back from a detail page opened by ${by} gives the focus back to the card's play control, rows as they were`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await scroller(page).evaluate((el) => (el.scrollTop = 1500));
+      const films = row(page, 'Short Films & Documentaries');
+      await films.scrollIntoViewIfNeeded();
+      await films.evaluate((el) => (el.scrollLeft = 450));
+      const before = {
+        top: await scroller(page).evaluate((el) => el.scrollTop),
+        left: await films.evaluate((el) => el.scrollLeft),
+      };
+      const control = films.getByRole('button', { name: 'Play Film 3' });
+      if (by === 'tap') await control.click();
+      else {
+        await control.focus();
+        await page.keyboard.press('Enter');
+      }
+      const detail = page.getByTestId('playlistmovie-page');
+      await expect(detail).toBeVisible();
+
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await expect(detail).toHaveCount(0);
+      await expect(control).toBeFocused();
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before.top);
+      expect(await films.evaluate((el) => el.scrollLeft)).toBe(before.left);
+    });
+  }
+
   test('tapping a card anywhere but its play control does nothing', async ({ page }) => {
     await openHome(page);
     const card = cards(page, 'Latest Episodes').first();
@@ -326,7 +356,9 @@ test.describe('the Home catalogue', () => {
     const dot = homePage(page)
       .getByRole('group', { name: 'Channel banner pages' })
       .getByRole('button', { name: 'Page 1 of 1' });
-    expect(await dot.boundingBox()).toMatchObject({ width: 24, height: 6 });
+    // Drawn 24 x 6, in a target of 48 x 48 around it.
+    expect(await dot.locator('.page-dot').boundingBox()).toMatchObject({ width: 24, height: 6 });
+    expect(await dot.boundingBox()).toMatchObject({ width: 48, height: 48 });
     await dot.click();
     await expect.poll(() => pageBuilds(page, 'home-page')).toBeGreaterThan(builds);
 

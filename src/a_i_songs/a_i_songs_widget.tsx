@@ -32,10 +32,11 @@ export function AISongsWidget() {
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
 
-  const play = (song: SongRecordView) => {
+  const play = (song: SongRecordView, opener: HTMLElement) => {
     void sheet
       .show({
         label: song.title || 'Title',
+        opener,
         builder: () => <SongvideWidget songLink={song.videoUrl} songTitle={song.title} />,
       })
       .then(() => safeSetState());
@@ -84,7 +85,7 @@ function SongItem({
   onPlay,
 }: {
   song: SongRecordView;
-  onPlay: (song: SongRecordView) => void;
+  onPlay: (song: SongRecordView, opener: HTMLElement) => void;
 }) {
   const theme = QuorvixTheme.of();
   return (
@@ -142,13 +143,17 @@ function SongItem({
           <button
             type="button"
             className="aisongs-play"
-            onClick={() => onPlay(song)}
-            style={{
-              ...textStyleCss(override(theme.bodySmall, { color: white })),
-              backgroundColor: themeCss.primary,
-            }}
+            onClick={(event) => onPlay(song, event.currentTarget)}
           >
-            Play Now
+            <span
+              className="aisongs-play-face"
+              style={{
+                ...textStyleCss(override(theme.bodySmall, { color: white })),
+                backgroundColor: themeCss.primary,
+              }}
+            >
+              Play Now
+            </span>
           </button>
         </div>
       </article>

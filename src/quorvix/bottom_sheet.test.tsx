@@ -143,6 +143,85 @@ describe('the modal bottom sheet', () => {
     expect(document.activeElement).toBe(last);
   });
 
+  it('makes everything behind it inert while open, and only that', () => {
+    const behind = document.createElement('button');
+    behind.textContent = 'tab bar';
+    document.body.append(behind);
+    const alreadyInert = document.createElement('div');
+    alreadyInert.setAttribute('inert', '');
+    document.body.append(alreadyInert);
+    try {
+      const { view } = showPage();
+      const barrier = screen.getByTestId('bottom-sheet-barrier');
+      expect(barrier.parentElement).toBe(document.body);
+      expect(barrier.hasAttribute('inert')).toBe(false);
+      expect(view.container.hasAttribute('inert')).toBe(true);
+      expect(behind.hasAttribute('inert')).toBe(true);
+
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      expect(view.container.hasAttribute('inert')).toBe(false);
+      expect(behind.hasAttribute('inert')).toBe(false);
+      // What was inert before the sheet stays so.
+      expect(alreadyInert.hasAttribute('inert')).toBe(true);
+    } finally {
+      behind.remove();
+      alreadyInert.remove();
+    }
+  });
+
+  it('closes on Escape once the focus has gone from the sheet to the document', () => {
+    const { opener } = showPage();
+    (document.activeElement as HTMLElement).blur();
+    expect(document.activeElement).toBe(document.body);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to the opener it was given, whatever had the focus', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    try {
+      function Opener() {
+        const sheet = useModalBottomSheet();
+        return (
+          <>
+            <button
+              type="button"
+              onClick={() => void sheet.show({ label: 'Song', opener, builder: () => <Content /> })}
+            >
+              open
+            </button>
+            {sheet.element}
+          </>
+        );
+      }
+      render(
+        <BuildContextValue.Provider value={pageContext}>
+          <Opener />
+        </BuildContextValue.Provider>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      opener.remove();
+    }
+  });
+
+  it('sends the focus round from the guards on either side of the sheet', () => {
+    showPage();
+    const dialog = screen.getByRole('dialog');
+    const guards = screen
+      .getByTestId('bottom-sheet-barrier')
+      .querySelectorAll<HTMLElement>('[data-focus-guard]');
+    expect([...guards].map((guard) => guard.dataset.focusGuard)).toEqual(['start', 'end']);
+    guards[1]!.focus();
+    expect(document.activeElement).toBe(dialog);
+    guards[0]!.focus();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'also inside' }));
+  });
+
   it('keeps its content as it is when the page behind rebuilds', () => {
     showPage();
     act(() => screen.getByRole('button', { name: /rebuild/, hidden: true }).click());

@@ -78,22 +78,34 @@ export function PlaylistmovieWidget({
                   background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${themeCss.primary} 40%, ${themeCss.tertiary} 100%)`,
                 }}
               >
-                <div style={{ display: 'flex', margin: '10px 24px 0' }}>
+                {/* The 40 circle drawn where it stands (24 from the start, 10 from the top) in
+                    a 48 x 48 target around it. */}
+                <div style={{ display: 'flex', margin: '6px 20px 0' }}>
                   <button
                     type="button"
                     aria-label="Back"
                     onClick={() => safePop(context)}
                     style={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      backgroundColor: cssColor(backControlFill),
+                      width: 48,
+                      height: 48,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
                     }}
                   >
-                    <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    <span
+                      style={{
+                        width: 40,
+                        height: 40,
+                        borderRadius: '50%',
+                        backgroundColor: cssColor(backControlFill),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    </span>
                   </button>
                 </div>
                 <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0 }}>
