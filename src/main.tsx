@@ -179,7 +179,7 @@ export function NavBarPage({ initialTab, page }: NavBarPageProps) {
   const selectedIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const body = currentPage ?? tabs.find((tab) => tab.name === currentTabName)?.page;
 
-  const select = (name: string) =>
+  const select = (name: TabName) =>
     safeSetState(() => {
       setCurrentPage(undefined);
       setCurrentTabName(name);
