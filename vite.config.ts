@@ -6,6 +6,7 @@ import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
+import { appLinksPlugin } from './scripts/app_links_plugin.ts';
 import { pageRoutes } from './src/quorvix/nav/route_table.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -35,10 +36,13 @@ const dataClient = [firebaseApp, 'firebase/firestore', '/src/backend/firebase/de
 const deepLinkCode = {
   '/': [firebaseApp],
   ...Object.fromEntries(
-    pageRoutes().map(({ entry, page }) => [
-      entry.path,
-      [page.module, ...(entry.listsCatalogue ? dataClient : [firebaseApp])],
-    ]),
+    pageRoutes()
+      // A template is found by the exact path: a path with parameters has none.
+      .filter(({ entry }) => !entry.path.includes('/:'))
+      .map(({ entry, page }) => [
+        entry.path,
+        [page.module, ...(entry.listsCatalogue ? dataClient : [firebaseApp])],
+      ]),
   ),
 };
 
@@ -48,6 +52,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
     deepLinkCodePlugin(deepLinkCode),
+    appLinksPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],

@@ -115,6 +115,30 @@ test.describe('the AI songs page', () => {
     });
   }
 
+  for (const gap of [30, 150, 400]) {
+    test(`a quick second tap on "Play Now" (${gap} ms later) leaves the sheet open`, async ({
+      page,
+    }) => {
+      const standIn = await openSongs(page);
+      const box = (await items(page)
+        .first()
+        .getByRole('button', { name: 'Play Now' })
+        .boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+
+      await page.waitForTimeout(500);
+      await expect(sheet(page)).toBeVisible();
+      await expect(playerFrames(page)).toHaveCount(1);
+      expect((await standIn.record())?.players).toHaveLength(1);
+      // Once the sheet has settled, a tap outside it closes it as before.
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 200, y: 60 } });
+      await expect(sheet(page)).toHaveCount(0);
+    });
+  }
+
   const closeWays: Array<[string, (page: Page) => Promise<void>]> = [
     [
       'a tap outside the sheet',
@@ -159,7 +183,7 @@ test.describe('the AI songs page', () => {
     // From the player's last control, Tab comes back into the sheet, not to what is behind.
     await player.getByRole('button', { name: 'Full screen' }).focus();
     await page.keyboard.press('Tab');
-    await expect(sheet(page)).toBeFocused();
+    expect(await focusPlace()).toBe('sheet');
     // Shift+Tab from the player's first control stays in the sheet as well.
     await player.getByRole('button', { name: 'Play' }).focus();
     await page.keyboard.press('Shift+Tab');

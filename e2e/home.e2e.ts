@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
@@ -330,6 +330,45 @@ test.describe('the Home catalogue', () => {
       await expect(control).toBeFocused();
       expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before.top);
       expect(await films.evaluate((el) => el.scrollLeft)).toBe(before.left);
+    });
+  }
+
+  const doubleActivations: ReadonlyArray<
+    readonly [string, (page: Page, control: Locator) => Promise<void>]
+  > = [
+    ...[30, 150, 400].map(
+      (gap) =>
+        [
+          `two taps ${gap} ms apart`,
+          async (page: Page, control: Locator) => {
+            const box = (await control.boundingBox())!;
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+            await page.touchscreen.tap(x, y);
+            await page.waitForTimeout(gap);
+            await page.touchscreen.tap(x, y);
+          },
+        ] as const,
+    ),
+    [
+      'Enter pressed twice',
+      async (page, control) => {
+        await control.focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, activateTwice] of doubleActivations) {
+    test(`a play control activated twice (${how}) pushes one detail page`, async ({ page }) => {
+      await openHome(page);
+      await activateTwice(page, playControls(page, 'Latest Episodes').first());
+
+      await expect(page.getByTestId('playlistmovie-page')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(page.locator('.page')).toHaveCount(2);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(homePage(page)).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(1);
     });
   }
 

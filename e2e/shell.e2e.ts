@@ -101,6 +101,19 @@ test.describe('the tab shell', () => {
     ).toBe(true);
   });
 
+  for (const [path, pageId] of [
+    ['/home/', 'home-page'],
+    ['/aISongs/', 'aisongs-page'],
+    ['/about//', 'about-page'],
+  ] as const) {
+    test(`"${path}" opens the page of its path without the slash`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(pageId)).toBeVisible();
+      await expect(page.getByTestId('startpg-page')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(path.replace(/\/+$/, ''));
+    });
+  }
+
   test('"/subscription" opens on Premium', async ({ page }) => {
     await page.goto('/subscription');
     await expect(bar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('Premium');

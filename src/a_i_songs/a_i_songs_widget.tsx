@@ -1,4 +1,5 @@
 import { queryZelvaroaisongsRecord, type SongRecordView } from '../backend/backend';
+import { documentNameOf } from '../backend/catalogue_collections';
 import { useRecordStream } from '../backend/use_record_stream';
 import { SongvideWidget } from '../components/songvide_widget';
 import { ZelvaroAppBar } from '../components/zelvaro_app_bar';
@@ -38,7 +39,13 @@ export function AISongsWidget() {
       .show({
         label: song.title || 'Title',
         opener,
-        builder: () => <SongvideWidget songLink={song.videoUrl} songTitle={song.title} />,
+        builder: () => (
+          <SongvideWidget
+            songLink={song.videoUrl}
+            songTitle={song.title}
+            songDocument={documentNameOf(song.reference.path)}
+          />
+        ),
       })
       .then(() => safeSetState());
   };

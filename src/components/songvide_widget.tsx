@@ -1,29 +1,39 @@
 import { useModel } from '../quorvix/quorvix_model';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
+import { videoShareContent, type DocumentName } from '../quorvix/share_link';
+import { ShareButton } from './share_button';
 import { SongvideModel } from './songvide_model';
+import './songvide.css';
 
 const cardShadowColor = 0x230f1113;
 
 export interface SongvideWidgetProps {
   songLink: string;
   songTitle?: string;
+  /** The song's catalogue document, which sharing names when the app has a public origin. */
+  songDocument?: DocumentName;
 }
 
 /**
  * A song's player with its title under it, as the AI songs page shows it in a sheet. The
  * player is as wide as the card allows at 16:9; it closes when the card goes.
  */
-export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
+export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWidgetProps) {
   useModel(() => new SongvideModel());
   const theme = QuorvixTheme.of();
+  const share = videoShareContent({
+    videoLink: songLink,
+    title: songTitle ?? '',
+    document: songDocument,
+  });
   return (
     <div style={{ padding: '8px 16px' }}>
       <div
         data-testid="songvide-card"
+        className="songvide-card"
         style={{
           width: '100%',
-          height: 400,
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: themeCss.secondaryBackground,
@@ -33,9 +43,17 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           overflow: 'hidden',
         }}
       >
-        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. */}
+        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. Where
+            the card is too low for it, the box gives up height and the player fits into it. */}
         <div
-          style={{ position: 'relative', margin: '20px 0', width: '100%', aspectRatio: '16 / 9' }}
+          style={{
+            position: 'relative',
+            margin: '20px 0',
+            width: '100%',
+            aspectRatio: '16 / 9',
+            flex: '0 1 auto',
+            minHeight: 0,
+          }}
         >
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
@@ -43,7 +61,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
             <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
           </div>
         </div>
-        <div style={{ display: 'flex', margin: '12px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
             style={{
               ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
@@ -56,6 +74,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           >
             {songTitle || 'Title'}
           </p>
+          {share ? <ShareButton content={share} /> : null}
         </div>
       </div>
     </div>

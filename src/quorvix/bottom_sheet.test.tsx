@@ -79,6 +79,12 @@ function showPage() {
   return { onClosed, opener, view };
 }
 
+/** Moves the page's clock on, as if `ms` had passed since now. */
+function later(ms: number) {
+  const now = performance.now();
+  vi.spyOn(performance, 'now').mockImplementation(() => now + ms);
+}
+
 afterEach(() => {
   setBaseBackHandler(undefined);
   Object.assign(content, { builds: 0, mounted: false, route: undefined });
@@ -96,7 +102,13 @@ describe('the modal bottom sheet', () => {
   });
 
   it.each([
-    ['a tap outside it', () => fireEvent.click(screen.getByTestId('bottom-sheet-barrier'))],
+    [
+      'a tap outside it',
+      () => {
+        later(1000);
+        fireEvent.click(screen.getByTestId('bottom-sheet-barrier'));
+      },
+    ],
     ['the back action', () => act(() => handleBackAction())],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('closes on %s: content gone, promise settled, focus back', async (_, close) => {
@@ -114,6 +126,24 @@ describe('the modal bottom sheet', () => {
     // Closed, it no longer takes the back action: the page is asked again.
     act(() => handleBackAction());
     expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on the control that opened it, 30 ms after opening', 30, [50, 20], true],
+    ['on the control that opened it, 400 ms after opening', 400, [50, 20], true],
+    ['just beside that control, 200 ms after opening', 200, [110, 50], true],
+    ['elsewhere, 30 ms after opening', 30, [300, 600], false],
+    ['on the control that opened it, 900 ms after opening', 900, [50, 20], false],
+  ] as const)('a tap on the dimming %s keeps it open: %s', (_, ms, [clientX, clientY], open) => {
+    // The opening control's place; jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 }),
+    );
+    showPage();
+    later(ms);
+    fireEvent.click(screen.getByTestId('bottom-sheet-barrier'), { clientX, clientY });
+    expect(screen.queryByRole('dialog') !== null).toBe(open);
+    expect(content.mounted).toBe(open);
   });
 
   it('stays open for taps and drags on the sheet itself', () => {

@@ -19,6 +19,14 @@ import { cssColor } from './quorvix_theme';
 /** The dimming over the page while a sheet is open. */
 const barrierColor = 0x8a000000;
 const enterDuration = 250;
+/**
+ * A quick second tap on the control that opened the sheet (taps up to about 400 ms apart)
+ * lands on the dimming that now covers that control; for this long after opening, a tap
+ * there does not close the sheet. A tap anywhere else on the dimming closes it at once.
+ */
+const secondTapGuard = 800;
+/** How far around the opening control a finger's second tap may land. */
+const secondTapSlop = 16;
 
 export interface BottomSheetRequest {
   /** The dialog's accessible name. */
@@ -105,6 +113,14 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
   }, [pageContext]);
   // Built once: a rebuild of the page behind keeps the sheet's content as it is.
   const [content] = useState(sheet.builder);
+  const [opened] = useState(() => ({
+    at: performance.now(),
+    // Where the control that opened the sheet is; none when the sheet was opened otherwise.
+    control:
+      sheet.returnFocus instanceof HTMLElement
+        ? sheet.returnFocus.getBoundingClientRect()
+        : undefined,
+  }));
 
   useEffect(() => addBackHandler(() => (onClose(), true)), [onClose]);
 
@@ -187,7 +203,9 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
       onClick={(event) => {
         // The sheet takes every tap over it: the page behind must not act on them too.
         event.stopPropagation();
-        if (event.target === event.currentTarget) onClose();
+        if (event.target !== event.currentTarget) return;
+        if (isSecondTap(opened, event)) return;
+        onClose();
       }}
     >
       {guard('start')}
@@ -232,6 +250,21 @@ const focusGuardStyle = {
   opacity: 0,
   pointerEvents: 'none',
 } as const;
+
+function isSecondTap(
+  opened: { at: number; control: DOMRect | undefined },
+  tap: { clientX: number; clientY: number },
+): boolean {
+  if (performance.now() - opened.at >= secondTapGuard) return false;
+  const { control } = opened;
+  if (!control || (control.width === 0 && control.height === 0)) return true;
+  return (
+    tap.clientX >= control.left - secondTapSlop &&
+    tap.clientX <= control.right + secondTapSlop &&
+    tap.clientY >= control.top - secondTapSlop &&
+    tap.clientY <= control.bottom + secondTapSlop
+  );
+}
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';

@@ -5,6 +5,7 @@ import { glyphs, Icon } from '../../quorvix/icons';
 import {
   pushNamed,
   useBuildContext,
+  videoDocumentKey,
   withoutNulls,
   type PlaylistmovieParameters,
 } from '../../quorvix/nav/nav';
@@ -178,7 +179,10 @@ const VideoCard = memo(function VideoCard({
         className="home-card-play"
         aria-label={title ? `Play ${title}` : 'Play'}
         onClick={() =>
-          pushNamed(context, 'playlistmovie', { queryParameters: detailParameters(record) })
+          pushNamed(context, 'playlistmovie', {
+            queryParameters: detailParameters(record),
+            extra: { [videoDocumentKey]: record.reference.path },
+          })
         }
       >
         <Icon glyph={glyphs.play} size={30} color={theme.primaryText} />

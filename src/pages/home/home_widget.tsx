@@ -68,7 +68,14 @@ export function HomeWidget() {
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <Picture
                 src={bannerAsset}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                // The channel's name and tagline sit right of the picture's centre: a narrow
+                // screen crops the picture more on the left, so they stay whole.
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  objectPosition: '80% 50%',
+                }}
               />
               <div
                 aria-hidden="true"

@@ -15,6 +15,7 @@ describe('the pages loaded apart from start-up', () => {
     ['/aISongs', appPages.AISongs],
     ['/subscription?x=1', appPages.Subscription],
     ['/playlistmovie?videoLink=abc', appPages.playlistmovie],
+    ['/v/Films/fm01', appPages.video],
   ])('a start on "%s" needs first %o', (location, expected) => {
     expect(firstPageFor(location)).toBe(expected);
   });

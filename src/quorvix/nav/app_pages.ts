@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { LazyPage, loadPages, type LoadablePage } from './lazy_page';
+import { matchRoutePath } from './router';
 import {
   pageRoutes,
   routeEntry,
@@ -39,13 +40,14 @@ export const appPages = Object.fromEntries(
 ) as unknown as AppPages;
 
 /** The page code each route path shows first (a tab route shows its tab's page). */
-const firstPages: ReadonlyMap<string, LoadablePage> = new Map(
-  pageRoutes().map(({ name, entry }) => [entry.path, appPages[name]]),
+const firstPages: readonly { path: string; page: LoadablePage }[] = pageRoutes().map(
+  ({ name, entry }) => ({ path: entry.path, page: appPages[name] }),
 );
 
 /** The page a start on this location shows first, if its code loads apart; "/" has none. */
 export function firstPageFor(location: string): LoadablePage | undefined {
-  return firstPages.get(new URL(location, 'http://app.invalid').pathname);
+  const path = new URL(location, 'http://app.invalid').pathname;
+  return firstPages.find((first) => matchRoutePath(first.path, path))?.page;
 }
 
 /** The pages that list the catalogue as soon as they are shown. */

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splash1.jpg';
+import { documentNameOf, isCatalogueCollection } from '../../backend/catalogue_collections';
 import { NavBarPage } from '../../main';
 import { StartpgWidget } from '../../pages/startpg/startpg_widget';
 import { routeObserver } from '../quorvix_util';
@@ -15,6 +16,7 @@ import {
 } from './route_table';
 import {
   ChangeNotifier,
+  isPageRoute,
   QuorvixRouter,
   standardTransitionDuration,
   type BuildContext,
@@ -70,6 +72,12 @@ export class TransitionInfo {
 
 /** The extra-data key under which a navigation carries its `TransitionInfo`. */
 export const transitionInfoKey = '__transition_info__';
+
+/**
+ * The extra-data key under which a push of the detail page names the catalogue document it
+ * shows ("Films/fm01"), for sharing. Only the app's own pushes set it: an address cannot.
+ */
+export const videoDocumentKey = 'videoDocument';
 
 export type ParamLoader = (text: string) => Promise<unknown>;
 
@@ -180,12 +188,14 @@ export class QuorvixRoute {
     readonly path: string,
     readonly builder: RouteBuilder,
     readonly paramLoaders: Readonly<Record<string, ParamLoader>> = {},
+    readonly acceptsPathParameters?: RouterRoute['acceptsPathParameters'],
   ) {}
 
   toRoute(): RouterRoute {
     return {
       name: this.name,
       path: this.path,
+      acceptsPathParameters: this.acceptsPathParameters,
       pageBuilder: (context, state) => {
         const params = new QuorvixParameters(state, this.paramLoaders);
         const child = params.hasFutures
@@ -261,13 +271,34 @@ function rootBuilder(notifier: AppStateNotifier): ReactNode {
   return notifier.splashImageVisible ? createElement(LaunchImage) : createElement(StartpgWidget);
 }
 
+/** What a route needs beyond its table entry: code, which the plain table cannot hold. */
+interface RouteCode {
+  /** Properties of its page taken from elsewhere than its text parameters. */
+  readonly pageProps?: (params: QuorvixParameters) => Readonly<Record<string, unknown>>;
+  readonly acceptsPathParameters?: RouterRoute['acceptsPathParameters'];
+}
+
+const routeCode: { readonly [N in RouteName]?: RouteCode } = {
+  playlistmovie: {
+    pageProps: (params) => ({
+      document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
+    }),
+  },
+  // The short address of one catalogue document, the link that sharing hands out.
+  video: {
+    acceptsPathParameters: ({ collection }) =>
+      collection !== undefined && isCatalogueCollection(collection),
+  },
+};
+
 /** The page of a route whose code loads apart, from the parameters its table entry names. */
 function pageElement(name: PageRouteName, params: QuorvixParameters): ReactNode {
-  const props: Record<string, string | undefined> = {};
+  const props: Record<string, unknown> = {};
   for (const [parameter, use] of Object.entries(routeEntry(name).parameters ?? {})) {
     const value = textOrAbsent(params.getParam(parameter), parameter);
-    if (use === 'page') props[parameter] = value;
+    if (use !== 'checked') props[parameter] = value;
   }
+  Object.assign(props, routeCode[name]?.pageProps?.(params));
   return (appPages[name] as LazyPage<object>).element(props);
 }
 
@@ -290,11 +321,21 @@ function routeBuilder(name: RouteName, notifier: AppStateNotifier): RouteBuilder
 
 function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
   return routeNames.map(
-    (name) => new QuorvixRoute(name, routeEntry(name).path, routeBuilder(name, notifier)),
+    (name) =>
+      new QuorvixRoute(
+        name,
+        routeEntry(name).path,
+        routeBuilder(name, notifier),
+        {},
+        routeCode[name]?.acceptsPathParameters,
+      ),
   );
 }
 
-/** The app's router over the nine routes, refreshed by the app state notifier. */
+/** The short address of one catalogue document: /v/<collection>/<document id>. */
+export const videoRoutePath = routeEntry('video').path;
+
+/** The app's router over its routes, refreshed by the app state notifier. */
 export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {
   return new QuorvixRouter({
     routes: routeTable(notifier).map((route) => route.toRoute()),
@@ -316,6 +357,10 @@ export function pushNamed<N extends RouteName>(
   name: N,
   options: PushNamedOptions<N> = {},
 ): void {
+  // A covered page takes no input: a second tap or key press that reached its control just
+  // after the first one pushed must not push the page again.
+  const page = isPageRoute(context.route) ? context.route : context.route.parent;
+  if (page !== context.router.top) return;
   context.router.pushNamed(name, {
     queryParameters: options.queryParameters as Record<string, string> | undefined,
     extra: options.extra,

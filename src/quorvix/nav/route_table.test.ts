@@ -4,16 +4,20 @@ import { AppStateNotifier, createRouter, pushNamed, type BuildContext } from './
 import { routeNames, routeTable, tabRoutes } from './route_table';
 
 describe('the route table', () => {
-  it('gives the router its nine routes in order, each on its own absolute path', () => {
+  it('gives the router its routes in order, each on its own absolute path', () => {
+    // A path's parameters filled in with values its route takes.
+    const samples: Readonly<Record<string, string>> = { collection: 'Films', documentId: 'fm01' };
+    const locationOf = (path: string) =>
+      path.replace(/:(\w+)/g, (_, parameter: string) => samples[parameter] ?? parameter);
     const router = createRouter(AppStateNotifier.instance);
     const opened = routeNames.map((name) => {
-      router.go(routeTable[name].path);
+      router.go(locationOf(routeTable[name].path));
       return [router.top.route?.name, router.top.route?.path];
     });
     router.dispose();
     expect(opened).toEqual(routeNames.map((name) => [name, routeTable[name].path]));
-    expect(routeNames).toHaveLength(9);
-    expect(new Set(opened.map(([, path]) => path)).size).toBe(9);
+    expect(new Set(opened.map(([, path]) => path)).size).toBe(routeNames.length);
+    expect(routeNames.every((name) => routeTable[name].path.startsWith('/'))).toBe(true);
   });
 
   it('puts the four tabs in the bar in order, each with a page that loads apart', () => {
@@ -28,8 +32,13 @@ describe('the route table', () => {
 
   it('has every push by name checked by the compiler: its route and its parameters', () => {
     const pushed: unknown[] = [];
+    const page = {};
     const context = {
-      router: { pushNamed: (name: string, options: unknown) => pushed.push([name, options]) },
+      route: page,
+      router: {
+        top: page,
+        pushNamed: (name: string, options: unknown) => pushed.push([name, options]),
+      },
     } as unknown as BuildContext;
 
     pushNamed(context, 'playlistmovie', { queryParameters: { videoLink: 'a', ytThumb: 'b' } });

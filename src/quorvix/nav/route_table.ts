@@ -23,13 +23,14 @@ export interface TabEntry {
 }
 
 /**
- * The text parameters a route reads: 'page' ones are handed to its page; 'checked' ones must
- * be text or absent but the page does not take them.
+ * The text parameters a route reads: 'page' ones (query parameters) and 'path' ones (segments
+ * of its path) are handed to its page; 'checked' ones must be text or absent but the page does
+ * not take them.
  */
-export type ParameterUse = 'page' | 'checked';
+export type ParameterUse = 'page' | 'path' | 'checked';
 
 export interface RouteEntry {
-  /** Absolute, without parameters. */
+  /** Absolute; a segment ":name" takes one segment of the location as a path parameter. */
   readonly path: string;
   /**
    * The page built: a page whose code loads apart, or one of the two the app's own start code
@@ -43,7 +44,7 @@ export interface RouteEntry {
   readonly parameters?: Readonly<Record<string, ParameterUse>>;
 }
 
-/** The nine routes by name, in the router's order. */
+/** The routes by name, in the router's order. */
 export const routeTable = {
   _initialize: { path: '/', page: 'launch' },
   Splash: {
@@ -89,6 +90,11 @@ export const routeTable = {
     tab: { index: 1, label: 'ZELVARO AI Songs', withParameters: 'inShell' },
     listsCatalogue: true,
   },
+  video: {
+    path: '/v/:collection/:documentId',
+    page: { module: '/src/pages/video/video_widget.tsx', export: 'VideoWidget' },
+    parameters: { collection: 'path', documentId: 'path' },
+  },
 } as const satisfies Readonly<Record<string, RouteEntry>>;
 
 type Table = typeof routeTable;
@@ -109,16 +115,20 @@ export type TabName = {
 
 type ParametersOf<N extends RouteName> = Table[N] extends { parameters: infer P } ? P : object;
 
-/** The text parameters each route takes, by route name: what a push by name may carry. */
+type QueryParameterNames<N extends RouteName> = {
+  [K in keyof ParametersOf<N>]: ParametersOf<N>[K] extends 'path' ? never : K;
+}[keyof ParametersOf<N>];
+
+/** The text query parameters each route takes, by route name: what a push by name may carry. */
 export type RouteParameters = {
-  [N in RouteName]: keyof ParametersOf<N> extends never
+  [N in RouteName]: [QueryParameterNames<N>] extends [never]
     ? Record<string, never>
-    : { [K in keyof ParametersOf<N>]?: string };
+    : { [K in QueryParameterNames<N>]?: string };
 };
 
-/** The properties a route's page is built with: its 'page' parameters. */
+/** The properties a route's page is built with from the location: its 'page' and 'path' ones. */
 export type PageProps<N extends RouteName> = {
-  [K in keyof ParametersOf<N> as ParametersOf<N>[K] extends 'page' ? K : never]?: string;
+  [K in keyof ParametersOf<N> as ParametersOf<N>[K] extends 'checked' ? never : K]?: string;
 };
 
 /** A route's entry, seen through the common shape. */
