@@ -7,6 +7,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
 import { appLinksPlugin } from './scripts/app_links_plugin.ts';
+import { pageRoutes } from './src/quorvix/nav/route_table.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -29,18 +30,21 @@ const firebaseApp = 'firebase/app';
 const firstLists = [firebaseApp, '/src/backend/firebase/demo_catalogue.ts'];
 
 /**
- * What a start on each route path needs besides the app, fetched at once. "/" gets its part
- * once the launch picture is on screen, with the app.
+ * What a start on each route path needs besides the app, fetched at once: its page, and on a
+ * page that lists the catalogue the code of its first lists. "/" gets its part once the launch
+ * picture is on screen, with the app.
  */
 const deepLinkCode = {
   '/': [firebaseApp],
-  '/splash': ['/src/pages/splash/splash_widget.tsx', firebaseApp],
-  '/subscription': ['/src/pages/subscription/subscription_widget.tsx', firebaseApp],
-  '/onboarding': ['/src/pages/onboarding/onboarding_widget.tsx', firebaseApp],
-  '/home': ['/src/pages/home/home_widget.tsx', ...firstLists],
-  '/playlistmovie': ['/src/pages/playlistmovie/playlistmovie_widget.tsx', firebaseApp],
-  '/about': ['/src/pages/about/about_widget.tsx', firebaseApp],
-  '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...firstLists],
+  ...Object.fromEntries(
+    pageRoutes()
+      // A template is found by the exact path: a path with parameters has none.
+      .filter(({ entry }) => !entry.path.includes('/:'))
+      .map(({ entry, page }) => [
+        entry.path,
+        [page.module, ...(entry.listsCatalogue ? firstLists : [firebaseApp])],
+      ]),
+  ),
 };
 
 /**

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogueCollections } from '../src/backend/catalogue_collections';
 import { AppStateNotifier, createRouter, videoRoutePath } from '../src/quorvix/nav/nav';
+import { routeNames, routeTable } from '../src/quorvix/nav/route_table';
 import {
   appLinkPathPrefix,
   deepLinkHost,
@@ -104,11 +105,11 @@ describe('the Android project', () => {
     expect(dataOf(filter, 'pathPrefix')).toEqual([appLinkPathPrefix]);
     expect(new Set(routesOf(shortAddresses(appLinkPathPrefix)))).toEqual(new Set(['video']));
 
-    // The app's own route table decides: each path opens a different one of its routes.
-    const routeNames = routesOf(paths);
-    expect(new Set(routeNames).size).toBe(paths.length);
-    expect(routeNames).not.toContain(undefined);
-    expect(new Set([...routeNames, 'video']).size).toBe(10);
+    // The app's own route table decides: the manifest names each of its paths without
+    // parameters, and each opens its route; the prefix above covers the one with parameters.
+    const exact = routeNames.filter((name) => !routeTable[name].path.includes('/:'));
+    expect(paths).toEqual(exact.map((name) => routeTable[name].path));
+    expect(routesOf(paths)).toEqual(exact);
   });
 
   it('claims the short video addresses of the public origin as verified app links', () => {

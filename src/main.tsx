@@ -6,6 +6,7 @@ import { localizationsDelegates, resolveLocale } from './quorvix/internationaliz
 import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
+import { tabRoutes, type TabName } from './quorvix/nav/route_table';
 import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
@@ -149,40 +150,37 @@ function whenIdle(task: () => void): void {
 }
 
 interface Tab {
-  name: string;
+  name: TabName;
   page: ReactNode;
   label: string;
   glyph: Glyph;
 }
 
+const tabGlyphs: Readonly<Record<TabName, Glyph>> = {
+  home: glyphs.homeOutlined,
+  AISongs: glyphs.autoGraph,
+  about: glyphs.bolt,
+  Subscription: glyphs.workspacePremium,
+};
+
 /** The four tabs, in the order of the bar's items, each with a new page. */
 function tabTable(): Tab[] {
-  return [
-    { name: 'home', page: appPages.home.element({}), label: 'Home', glyph: glyphs.homeOutlined },
-    {
-      name: 'AISongs',
-      page: appPages.aISongs.element({}),
-      label: 'ZELVARO AI Songs',
-      glyph: glyphs.autoGraph,
-    },
-    { name: 'about', page: appPages.about.element({}), label: 'About Us', glyph: glyphs.bolt },
-    {
-      name: 'Subscription',
-      page: appPages.subscription.element({}),
-      label: 'Premium',
-      glyph: glyphs.workspacePremium,
-    },
-  ];
+  return tabRoutes().map(({ name, tab }) => ({
+    name,
+    page: appPages[name].element({}),
+    label: tab.label,
+    glyph: tabGlyphs[name],
+  }));
 }
 
 export interface NavBarPageProps {
-  initialTab?: string;
+  initialTab?: TabName;
   page?: ReactNode;
 }
 
 /** The shell of the four main pages: one tab's page above a bar of four icon tabs. */
 export function NavBarPage({ initialTab, page }: NavBarPageProps) {
-  const [currentTabName, setCurrentTabName] = useState(initialTab ?? 'home');
+  const [currentTabName, setCurrentTabName] = useState<TabName>(initialTab ?? 'home');
   const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(page);
   const safeSetState = useSafeSetState();
   const theme = QuorvixTheme.of();
@@ -192,7 +190,7 @@ export function NavBarPage({ initialTab, page }: NavBarPageProps) {
   const selectedIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const body = currentPage ?? tabs.find((tab) => tab.name === currentTabName)?.page;
 
-  const select = (name: string) =>
+  const select = (name: TabName) =>
     safeSetState(() => {
       setCurrentPage(undefined);
       setCurrentTabName(name);

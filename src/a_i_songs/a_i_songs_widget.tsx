@@ -8,6 +8,7 @@ import { NetworkImage } from '../quorvix/network_image';
 import { useModel } from '../quorvix/quorvix_model';
 import { QuorvixPage } from '../quorvix/quorvix_page';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
+import { errorText } from '../quorvix/error_text';
 import { launchURL, useSafeSetState } from '../quorvix/quorvix_util';
 import { CircularProgress } from '../quorvix/quorvix_widgets';
 import { settings } from '../settings';
@@ -21,7 +22,7 @@ const callBarShadowColor = 0x33000000;
 /** Opens the dialler on the channel's number; a failure is only reported. */
 function callTheChannel(): void {
   launchURL(`tel:${settings.contactPhoneNumber}`).catch((error: unknown) =>
-    console.log(error instanceof Error ? error.message : String(error)),
+    console.log(errorText(error)),
   );
 }
 

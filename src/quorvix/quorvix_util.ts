@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { NavigatorObserver, PageEntry } from './nav/router';
+import { errorText } from './error_text';
 import { openExternalUrl } from './platform/platform';
 
 /**
@@ -89,11 +90,8 @@ export async function launchURL(url: string): Promise<void> {
   try {
     await openExternalUrl(uri.href);
   } catch (error) {
-    throw new Error(
-      `Could not launch ${uri.href}: ${error instanceof Error ? error.message : String(error)}`,
-      {
-        cause: error,
-      },
-    );
+    throw new Error(`Could not launch ${uri.href}: ${errorText(error)}`, {
+      cause: error,
+    });
   }
 }

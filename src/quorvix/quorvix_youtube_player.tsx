@@ -3,7 +3,6 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -25,40 +24,10 @@ import { playerVarsFor, YoutubePlayerController } from './youtube_player_platfor
 /** Width over height of every player box. */
 export const aspectRatio = 16 / 9;
 
-const mainHost = 'youtube.com';
-const privacyEnhancedHost = 'youtube-nocookie.com';
-const shortLinkHost = 'youtu.be';
+import { _convertUrlToId } from './youtube_link';
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-const idPattern = '([_\\-a-zA-Z0-9]{11})';
-const labelPattern = '(?:www\\.|m\\.)?';
-const linkPatterns: readonly RegExp[] = [
-  new RegExp(
-    `^https:\\/\\/${labelPattern}${escapeForPattern(mainHost)}\\/watch\\?v=${idPattern}.*$`,
-  ),
-  new RegExp(
-    `^https:\\/\\/${labelPattern}(?:${escapeForPattern(mainHost)}|${escapeForPattern(privacyEnhancedHost)})\\/embed\\/${idPattern}.*$`,
-  ),
-  new RegExp(`^https:\\/\\/${escapeForPattern(shortLinkHost)}\\/${idPattern}.*$`),
-];
-
-/**
- * The 11-character video id in a stored video link (watch, embed or short link), or the text
- * itself when it is a bare id; undefined when the text is neither.
- */
-export function _convertUrlToId(link: string): string | undefined {
-  // A bare id is taken as it is stored, without any check of its characters.
-  if (!link.includes('http') && link.length === 11) return link;
-  const trimmed = link.trim();
-  for (const pattern of linkPatterns) {
-    const match = pattern.exec(trimmed);
-    if (match && match.length > 1) return match[1];
-  }
-  return undefined;
-}
+// Link parsing is part of the player's interface.
+export { _convertUrlToId };
 
 /**
  * The controllers of players that are full screen, by video id, until the inline player takes
@@ -138,111 +107,87 @@ function playerOptions(props: QuorvixYoutubePlayerProps): PlayerOptions {
 }
 
 /**
- * The life of one player component: its controller, its full-screen hand-over to the wrapper
- * above it, the pause when its page is covered, and what its disposal closes.
+ * The player's controller for the life of the component: made (or taken from the map where a
+ * full-screen period parked it) when the component enters the tree, handed to the wrapper
+ * above it for full screen and taken back, and closed when the component goes, unless the
+ * wrapper is showing it full screen. The link is read once.
  */
-export class _QuorvixYoutubePlayerState implements RouteAware {
-  controller: YoutubePlayerController | undefined;
-  videoId: string | undefined;
-  routeSubscribed = false;
-  mounted = false;
-  /** Asks the component to show this state again. */
-  rebuild: () => void = () => undefined;
+function usePlayerController(
+  options: PlayerOptions,
+  wrapper: _YoutubeFullScreenWrapperState | undefined,
+): { videoId: string | undefined; controller: YoutubePlayerController | undefined } {
+  const [videoId] = useState(() => _convertUrlToId(options.link));
+  const [controller, setController] = useState<YoutubePlayerController>();
 
-  constructor(
-    readonly options: PlayerOptions,
-    readonly wrapper: _YoutubeFullScreenWrapperState | undefined,
-  ) {}
-
-  get handleFullScreen(): boolean {
-    return this.wrapper !== undefined;
-  }
-
-  /** The component is in the tree: its player is made, and it is shown again with it. */
-  mount(rebuild: () => void): void {
-    this.rebuild = rebuild;
-    this.mounted = true;
-    this.initializePlayer();
-    rebuild();
-  }
-
-  initializePlayer(): void {
-    if (!this.mounted) return;
-    this.videoId = _convertUrlToId(this.options.link);
-    const { videoId, wrapper } = this;
+  useLayoutEffect(() => {
     if (videoId === undefined) return;
+    let live = true;
     const parked = wrapper ? _youtubeFullScreenControllerMap.get(videoId) : undefined;
+    let current: YoutubePlayerController;
     if (parked) {
-      this.controller = parked;
+      current = parked;
       _youtubeFullScreenControllerMap.clear();
     } else {
-      const controller = new YoutubePlayerController({
-        playerVars: playerVarsFor(this.options),
-        repeatVideo: this.options.repeatVideo,
+      current = new YoutubePlayerController({
+        playerVars: playerVarsFor(options),
+        repeatVideo: options.repeatVideo,
       });
-      if (this.options.startPlaying) controller.load(videoId);
-      else controller.cue(videoId);
-      this.controller = controller;
+      if (options.startPlaying) current.load(videoId);
+      else current.cue(videoId);
     }
-    if (wrapper) this.controller.setFullScreenCallback(this.onFullScreenChange);
-  }
+    // The controller opens a player, so it is made only once the component is in the tree,
+    // never in a render that may be thrown away; it is shown before the first paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(current);
 
-  /** Runs on every change of the page the player is on; subscribing twice changes nothing. */
-  didChangeDependencies(route: PageEntry | PopupRoute | undefined): void {
-    if (!this.options.pauseWhenCovered || !route || !isPageRoute(route)) return;
-    routeObserver.subscribe(this, route);
-    this.routeSubscribed = true;
-  }
+    const onFullScreenChange = (fullScreen: boolean): void => {
+      if (!wrapper) return;
+      if (fullScreen) {
+        _youtubeFullScreenControllerMap.set(videoId, current);
+        wrapper.updateYoutubePlayer(current, videoId);
+        return;
+      }
+      wrapper.updateYoutubePlayer();
+      // The inline player shows the parked controller again and the map is emptied. The
+      // player's element never left this component, so nothing reloads.
+      if (!live) return;
+      const taken = _youtubeFullScreenControllerMap.get(videoId);
+      if (!taken) return;
+      _youtubeFullScreenControllerMap.clear();
+      if (taken !== current) {
+        current = taken;
+        taken.setFullScreenCallback(onFullScreenChange);
+        setController(taken);
+      }
+    };
+    if (wrapper) current.setFullScreenCallback(onFullScreenChange);
 
-  didPushNext(): void {
-    this.controller?.pause();
-  }
+    return () => {
+      live = false;
+      // While the wrapper shows this player full screen, closing is the wrapper's.
+      if (wrapper?.controller !== undefined) return;
+      current.close();
+      _youtubeFullScreenControllerMap.get(videoId)?.close();
+      _youtubeFullScreenControllerMap.delete(videoId);
+    };
+    // The options and the wrapper are fixed for the life of the component.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [videoId]);
 
-  readonly onFullScreenChange = (fullScreen: boolean): void => {
-    const { wrapper, controller, videoId } = this;
-    if (!wrapper) return;
-    if (fullScreen) {
-      if (!controller || videoId === undefined) return;
-      _youtubeFullScreenControllerMap.set(videoId, controller);
-      wrapper.updateYoutubePlayer(controller, videoId);
-      return;
-    }
-    wrapper.updateYoutubePlayer();
-    this.takeBackFromFullScreen();
-  };
+  return { videoId, controller };
+}
 
-  /**
-   * The inline player shows the parked controller again and the map is emptied. The player's
-   * element never left this component, so nothing reloads.
-   */
-  private takeBackFromFullScreen(): void {
-    if (this.videoId === undefined || !this.mounted) return;
-    const parked = _youtubeFullScreenControllerMap.get(this.videoId);
-    if (!parked) return;
-    _youtubeFullScreenControllerMap.clear();
-    if (parked !== this.controller) {
-      this.controller = parked;
-      parked.setFullScreenCallback(this.onFullScreenChange);
-      this.rebuild();
-    }
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.rebuild = () => undefined;
-    if (this.routeSubscribed) {
-      routeObserver.unsubscribe(this);
-      this.routeSubscribed = false;
-    }
-    // While the wrapper shows this player full screen, closing is the wrapper's.
-    if (this.wrapper?.controller !== undefined) return;
-    this.controller?.close();
-    this.controller = undefined;
-    if (this.videoId !== undefined) {
-      _youtubeFullScreenControllerMap.get(this.videoId)?.close();
-      _youtubeFullScreenControllerMap.delete(this.videoId);
-    }
-  }
+/** Pauses the player when another page is pushed over the page it is on. */
+function usePauseWhenCovered(
+  route: PageEntry | PopupRoute | undefined,
+  controller: YoutubePlayerController | undefined,
+): void {
+  useEffect(() => {
+    if (!route || !isPageRoute(route)) return;
+    const subscriber: RouteAware = { didPushNext: () => controller?.pause() };
+    routeObserver.subscribe(subscriber, route);
+    return () => routeObserver.unsubscribe(subscriber);
+  }, [route, controller]);
 }
 
 function subscribeToResize(listener: () => void): () => void {
@@ -298,29 +243,20 @@ export function QuorvixYoutubePlayer(props: QuorvixYoutubePlayerProps) {
   const wrapper = useYoutubeFullScreenWrapper();
   const buildContext = useContext(BuildContextValue);
   const route = buildContext?.route;
-  const [state] = useState(() => new _QuorvixYoutubePlayerState(playerOptions(props), wrapper));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [options] = useState(() => playerOptions(props));
+  const { videoId, controller } = usePlayerController(options, wrapper);
+  usePauseWhenCovered(options.pauseWhenCovered ? route : undefined, controller);
   const currentScreenWidth = useSyncExternalStore(subscribeToResize, screenWidth);
   const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = resolvePlayerSize(props.width, props.height, currentScreenWidth);
   useContainFit(outer, box, width, height);
 
-  useLayoutEffect(() => {
-    state.mount(rebuild);
-    return () => state.dispose();
-  }, [state]);
-
-  useEffect(() => {
-    state.didChangeDependencies(route);
-  }, [state, route]);
-
-  const { controller } = state;
   return (
     <div
       ref={outer}
       className="quorvix-youtube-player"
-      data-video-id={state.videoId}
+      data-video-id={videoId}
       data-width={width}
       data-height={height}
       style={{
@@ -339,7 +275,7 @@ export function QuorvixYoutubePlayer(props: QuorvixYoutubePlayerProps) {
         style={{ position: 'absolute', inset: 0 }}
       >
         {controller && !controller.isClosed ? (
-          <YoutubePlayerView controller={controller} host={state.handleFullScreen} />
+          <YoutubePlayerView controller={controller} host={wrapper !== undefined} />
         ) : null}
       </div>
     </div>
@@ -434,29 +370,55 @@ function YoutubePlayerView({
 
 /**
  * The wrapper's state: the controller it shows full screen and that controller's video id,
- * both none while the page content is shown.
+ * both none while the page content is shown. One value for the life of the wrapper, read when
+ * needed, so that reading it makes no component show again.
  */
-export class _YoutubeFullScreenWrapperState {
-  controller: YoutubePlayerController | undefined;
-  videoId: string | undefined;
-  /** Asks the wrapper to show this state again, at the next frame. */
-  rebuild: () => void = () => undefined;
+export interface _YoutubeFullScreenWrapperState {
+  readonly controller: YoutubePlayerController | undefined;
+  readonly videoId: string | undefined;
+  /** Records the player shown full screen (none: the page) and shows the wrapper again. */
+  updateYoutubePlayer(controller?: YoutubePlayerController, videoId?: string): void;
+}
 
-  mount(rebuild: () => void): void {
-    this.rebuild = rebuild;
-  }
+interface FullScreenPlayer {
+  readonly controller?: YoutubePlayerController;
+  readonly videoId?: string;
+}
 
-  updateYoutubePlayer(controller?: YoutubePlayerController, videoId?: string): void {
-    this.controller = controller;
-    this.videoId = videoId;
-    this.rebuild();
-  }
+/**
+ * The wrapper's state for its life: what it shows full screen, and on leaving the tree the
+ * closing of the controller it shows and of that video's entry in the map.
+ */
+function useFullScreenWrapperState(): {
+  state: _YoutubeFullScreenWrapperState;
+  shown: FullScreenPlayer;
+} {
+  const [shown, setShown] = useState<FullScreenPlayer>({});
+  const [state] = useState(() => {
+    let current: FullScreenPlayer = {};
+    return {
+      get controller() {
+        return current.controller;
+      },
+      get videoId() {
+        return current.videoId;
+      },
+      updateYoutubePlayer(controller?: YoutubePlayerController, videoId?: string) {
+        current = { controller, videoId };
+        setShown(current);
+      },
+    };
+  });
 
-  dispose(): void {
-    this.rebuild = () => undefined;
-    this.controller?.close();
-    if (this.videoId !== undefined) _youtubeFullScreenControllerMap.delete(this.videoId);
-  }
+  useLayoutEffect(
+    () => () => {
+      state.controller?.close();
+      if (state.videoId !== undefined) _youtubeFullScreenControllerMap.delete(state.videoId);
+    },
+    [state],
+  );
+
+  return { state, shown };
 }
 
 const WrapperContext = createContext<_YoutubeFullScreenWrapperState | undefined>(undefined);
@@ -475,15 +437,8 @@ export function useYoutubeFullScreenWrapper(): _YoutubeFullScreenWrapperState | 
  * player keeps playing and the page keeps its state and scroll position.
  */
 export function YoutubeFullScreenWrapper({ child }: { child: ReactNode }) {
-  const [state] = useState(() => new _YoutubeFullScreenWrapperState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useLayoutEffect(() => {
-    state.mount(rebuild);
-    return () => state.dispose();
-  }, [state]);
-
-  const fullScreen = state.controller !== undefined;
+  const { state, shown } = useFullScreenWrapperState();
+  const fullScreen = shown.controller !== undefined;
   return (
     <WrapperContext.Provider value={state}>
       <div

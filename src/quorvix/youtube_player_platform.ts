@@ -2,7 +2,7 @@
  * The embedded-player platform: the YouTube IFrame Player API, loaded once per process when
  * the first player needs it, and one controller per embedded player.
  */
-import { errorText } from './nav/serialization_util';
+import { errorText } from './error_text';
 import {
   exitDocumentFullscreen,
   fullscreenElement,

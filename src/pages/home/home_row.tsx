@@ -2,7 +2,13 @@ import { memo } from 'react';
 import type { VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
 import { glyphs, Icon } from '../../quorvix/icons';
-import { pushNamed, useBuildContext, videoDocumentKey, withoutNulls } from '../../quorvix/nav/nav';
+import {
+  pushNamed,
+  useBuildContext,
+  videoDocumentKey,
+  withoutNulls,
+  type PlaylistmovieParameters,
+} from '../../quorvix/nav/nav';
 import { serializeParam } from '../../quorvix/nav/serialization_util';
 import { NetworkImage } from '../../quorvix/network_image';
 import {
@@ -22,8 +28,8 @@ const cardPadding = 16;
 const bandHeight = 224;
 
 /** The query parameters of the detail page for a card, in the order the page reads them. */
-export function detailParameters(record: VideoRecordView): Record<string, string> {
-  return withoutNulls({
+export function detailParameters(record: VideoRecordView): PlaylistmovieParameters {
+  return withoutNulls<keyof PlaylistmovieParameters>({
     ytThumb: serializeParam(record.thumbnailUrl),
     videoDesc: serializeParam(record.description),
     videoTitle: serializeParam(record.title),

@@ -7,14 +7,15 @@ describe('the pages loaded apart from start-up', () => {
     ['/startpg', undefined],
     ['/nowhere', undefined],
     ['', undefined],
-    ['/splash', appPages.splash],
+    ['/splash', appPages.Splash],
     ['/onboarding', appPages.onboarding],
     ['/home', appPages.home],
     ['/home?x=1', appPages.home],
     ['/about', appPages.about],
-    ['/aISongs', appPages.aISongs],
-    ['/subscription?x=1', appPages.subscription],
+    ['/aISongs', appPages.AISongs],
+    ['/subscription?x=1', appPages.Subscription],
     ['/playlistmovie?videoLink=abc', appPages.playlistmovie],
+    ['/v/Films/fm01', appPages.video],
   ])('a start on "%s" needs first %o', (location, expected) => {
     expect(firstPageFor(location)).toBe(expected);
   });

@@ -1,62 +1,61 @@
-import type { PlaylistmovieWidgetProps } from '../../pages/playlistmovie/playlistmovie_widget';
-import type { VideoWidgetProps } from '../../pages/video/video_widget';
+import type { ComponentType } from 'react';
 import { LazyPage, loadPages, type LoadablePage } from './lazy_page';
+import { matchRoutePath } from './router';
+import {
+  pageRoutes,
+  routeEntry,
+  type PageProps,
+  type PageRouteName,
+  type PageSource,
+} from './route_table';
+
+// Each page's code, as a chunk of its own. The Start page is left out: "/" shows it straight
+// after the launch image, so it comes with the app.
+const pageModules = import.meta.glob<Readonly<Record<string, ComponentType<never>>>>([
+  '/src/pages/*/*_widget.tsx',
+  '/src/a_i_songs/a_i_songs_widget.tsx',
+  '!/src/pages/startpg/**',
+]);
+
+function lazyPage(name: string, source: PageSource): LazyPage<object> {
+  const importModule = pageModules[source.module];
+  if (!importModule) throw new Error(`The ${name} page's module ${source.module} is not a page.`);
+  return new LazyPage(name, () =>
+    importModule().then((module) => {
+      const component = module[source.export];
+      if (!component) throw new Error(`${source.module} has no ${source.export}.`);
+      return component as ComponentType<object>;
+    }),
+  );
+}
+
+export type AppPages = { readonly [N in PageRouteName]: LazyPage<PageProps<N>> };
 
 /**
- * The pages whose code loads apart from start-up: every page but the Start page, which "/"
- * shows straight after the launch image.
+ * The pages whose code loads apart from start-up, by route name: every page but the Start
+ * page.
  */
-export const appPages = {
-  splash: new LazyPage('Splash', () =>
-    import('../../pages/splash/splash_widget').then((module) => module.SplashWidget),
-  ),
-  subscription: new LazyPage('Subscription', () =>
-    import('../../pages/subscription/subscription_widget').then(
-      (module) => module.SubscriptionWidget,
-    ),
-  ),
-  onboarding: new LazyPage('onboarding', () =>
-    import('../../pages/onboarding/onboarding_widget').then((module) => module.OnboardingWidget),
-  ),
-  home: new LazyPage('home', () =>
-    import('../../pages/home/home_widget').then((module) => module.HomeWidget),
-  ),
-  playlistmovie: new LazyPage<PlaylistmovieWidgetProps>('playlistmovie', () =>
-    import('../../pages/playlistmovie/playlistmovie_widget').then(
-      (module) => module.PlaylistmovieWidget,
-    ),
-  ),
-  about: new LazyPage('about', () =>
-    import('../../pages/about/about_widget').then((module) => module.AboutWidget),
-  ),
-  aISongs: new LazyPage('AISongs', () =>
-    import('../../a_i_songs/a_i_songs_widget').then((module) => module.AISongsWidget),
-  ),
-  video: new LazyPage<VideoWidgetProps>('video', () =>
-    import('../../pages/video/video_widget').then((module) => module.VideoWidget),
-  ),
-};
+export const appPages = Object.fromEntries(
+  pageRoutes().map(({ name, page }) => [name, lazyPage(name, page)]),
+) as unknown as AppPages;
 
 /** The page code each route path shows first (a tab route shows its tab's page). */
-const firstPages: Readonly<Record<string, LoadablePage>> = {
-  '/splash': appPages.splash,
-  '/subscription': appPages.subscription,
-  '/onboarding': appPages.onboarding,
-  '/home': appPages.home,
-  '/playlistmovie': appPages.playlistmovie,
-  '/about': appPages.about,
-  '/aISongs': appPages.aISongs,
-};
+const firstPages: readonly { path: string; page: LoadablePage }[] = pageRoutes().map(
+  ({ name, entry }) => ({ path: entry.path, page: appPages[name] }),
+);
 
 /** The page a start on this location shows first, if its code loads apart; "/" has none. */
 export function firstPageFor(location: string): LoadablePage | undefined {
   const path = new URL(location, 'http://app.invalid').pathname;
-  if (path.startsWith('/v/')) return appPages.video;
-  return firstPages[path];
+  return firstPages.find((first) => matchRoutePath(first.path, path))?.page;
 }
 
 /** The pages that list the catalogue as soon as they are shown. */
-const cataloguePages: ReadonlySet<LoadablePage> = new Set([appPages.home, appPages.aISongs]);
+const cataloguePages: ReadonlySet<LoadablePage> = new Set(
+  pageRoutes()
+    .filter(({ name }) => routeEntry(name).listsCatalogue)
+    .map(({ name }) => appPages[name]),
+);
 
 /** Whether a start on this location shows a catalogue list first. */
 export function opensOnCatalogue(location: string): boolean {

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { themeCss } from '../quorvix_theme';
-import { errorText } from './serialization_util';
+import { errorText } from '../error_text';
 
 /** What loading needs of a page, whatever its properties. */
 export interface LoadablePage {

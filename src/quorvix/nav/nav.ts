@@ -5,6 +5,15 @@ import { StartpgWidget } from '../../pages/startpg/startpg_widget';
 import { routeObserver } from '../quorvix_util';
 import { launchPicture, ServedPictureImage } from '../served_picture';
 import { appPages } from './app_pages';
+import type { LazyPage } from './lazy_page';
+import {
+  routeEntry,
+  routeNames,
+  type PageRouteName,
+  type RouteName,
+  type RouteParameters,
+  type TabName,
+} from './route_table';
 import {
   ChangeNotifier,
   isPageRoute,
@@ -158,11 +167,11 @@ export class QuorvixParameters {
 }
 
 /** The entries of a map that have a value, in order. */
-export function withoutNulls(
-  map: Readonly<Record<string, string | null | undefined>>,
-): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [key, value] of Object.entries(map)) {
+export function withoutNulls<K extends string>(
+  map: Readonly<Record<K, string | null | undefined>>,
+): Partial<Record<K, string>> {
+  const result: Partial<Record<K, string>> = {};
+  for (const [key, value] of Object.entries(map) as [K, string | null | undefined][]) {
     if (value !== undefined && value !== null) result[key] = value;
   }
   return result;
@@ -253,31 +262,10 @@ export function LaunchImage() {
 
 export const appNavigatorKey: NavigatorKey = { id: 'appNavigator', currentRouter: undefined };
 
+export type { PageProps, RouteName, RouteParameters, TabName } from './route_table';
+
 /** The query parameters of the video detail route. */
-export interface PlaylistmovieParameters {
-  videoLink?: string;
-  videoTitle?: string;
-  videoDesc?: string;
-  ytThumb?: string;
-}
-
-type NoParameters = Record<string, never>;
-
-/** The text parameters each route takes, by route name. */
-export interface RouteParameters {
-  _initialize: NoParameters;
-  Splash: NoParameters;
-  Subscription: NoParameters;
-  onboarding: NoParameters;
-  startpg: NoParameters;
-  home: NoParameters;
-  playlistmovie: PlaylistmovieParameters;
-  about: NoParameters;
-  AISongs: NoParameters;
-  video: NoParameters;
-}
-
-export type RouteName = keyof RouteParameters;
+export type PlaylistmovieParameters = RouteParameters['playlistmovie'];
 
 function textOrAbsent(value: unknown, name: string): string | undefined {
   if (value === undefined || typeof value === 'string') return value;
@@ -288,61 +276,69 @@ function rootBuilder(notifier: AppStateNotifier): ReactNode {
   return notifier.splashImageVisible ? createElement(LaunchImage) : createElement(StartpgWidget);
 }
 
-function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
-  return [
-    new QuorvixRoute('_initialize', '/', () => rootBuilder(notifier)),
-    new QuorvixRoute('Splash', '/splash', () => appPages.splash.element({})),
-    new QuorvixRoute('Subscription', '/subscription', (_, params) =>
-      params.isEmpty
-        ? createElement(NavBarPage, { initialTab: 'Subscription' })
-        : createElement(NavBarPage, {
-            initialTab: 'Subscription',
-            page: appPages.subscription.element({}),
-          }),
-    ),
-    new QuorvixRoute('onboarding', '/onboarding', () => appPages.onboarding.element({})),
-    new QuorvixRoute('startpg', '/startpg', () => createElement(StartpgWidget)),
-    new QuorvixRoute('home', '/home', (_, params) =>
-      params.isEmpty
-        ? createElement(NavBarPage, { initialTab: 'home' })
-        : appPages.home.element({}),
-    ),
-    new QuorvixRoute('playlistmovie', '/playlistmovie', (_, params) => {
-      textOrAbsent(params.getParam('ytThumb'), 'ytThumb');
-      return appPages.playlistmovie.element({
-        videoDesc: textOrAbsent(params.getParam('videoDesc'), 'videoDesc'),
-        videoTitle: textOrAbsent(params.getParam('videoTitle'), 'videoTitle'),
-        videoLink: textOrAbsent(params.getParam('videoLink'), 'videoLink'),
-        document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
-      });
+/** What a route needs beyond its table entry: code, which the plain table cannot hold. */
+interface RouteCode {
+  /** Properties of its page taken from elsewhere than its text parameters. */
+  readonly pageProps?: (params: QuorvixParameters) => Readonly<Record<string, unknown>>;
+  readonly acceptsPathParameters?: RouterRoute['acceptsPathParameters'];
+}
+
+const routeCode: { readonly [N in RouteName]?: RouteCode } = {
+  playlistmovie: {
+    pageProps: (params) => ({
+      document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
     }),
-    new QuorvixRoute('about', '/about', (_, params) =>
-      params.isEmpty
-        ? createElement(NavBarPage, { initialTab: 'about' })
-        : appPages.about.element({}),
-    ),
-    new QuorvixRoute('AISongs', '/aISongs', (_, params) =>
-      params.isEmpty
-        ? createElement(NavBarPage, { initialTab: 'AISongs' })
-        : createElement(NavBarPage, { initialTab: 'AISongs', page: appPages.aISongs.element({}) }),
-    ),
-    // The short address of one catalogue document, the link that sharing hands out.
-    new QuorvixRoute(
-      'video',
-      videoRoutePath,
-      (_, params) =>
-        appPages.video.element({
-          collection: params.getParam('collection') as string,
-          documentId: params.getParam('documentId') as string,
-        }),
-      {},
-      ({ collection }) => collection !== undefined && isCatalogueCollection(collection),
-    ),
-  ];
+  },
+  // The short address of one catalogue document, the link that sharing hands out.
+  video: {
+    acceptsPathParameters: ({ collection }) =>
+      collection !== undefined && isCatalogueCollection(collection),
+  },
+};
+
+/** The page of a route whose code loads apart, from the parameters its table entry names. */
+function pageElement(name: PageRouteName, params: QuorvixParameters): ReactNode {
+  const props: Record<string, unknown> = {};
+  for (const [parameter, use] of Object.entries(routeEntry(name).parameters ?? {})) {
+    const value = textOrAbsent(params.getParam(parameter), parameter);
+    if (use !== 'checked') props[parameter] = value;
+  }
+  Object.assign(props, routeCode[name]?.pageProps?.(params));
+  return (appPages[name] as LazyPage<object>).element(props);
+}
+
+function routeBuilder(name: RouteName, notifier: AppStateNotifier): RouteBuilder {
+  const { page, tab } = routeEntry(name);
+  if (page === 'launch') return () => rootBuilder(notifier);
+  if (page === 'start') return () => createElement(StartpgWidget);
+  const pageName = name as PageRouteName;
+  if (!tab) return (_, params) => pageElement(pageName, params);
+  const tabName = name as TabName;
+  return (_, params) => {
+    if (params.isEmpty) return createElement(NavBarPage, { initialTab: tabName });
+    if (tab.withParameters === 'alone') return pageElement(pageName, params);
+    return createElement(NavBarPage, {
+      initialTab: tabName,
+      page: pageElement(pageName, params),
+    });
+  };
+}
+
+function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
+  return routeNames.map(
+    (name) =>
+      new QuorvixRoute(
+        name,
+        routeEntry(name).path,
+        routeBuilder(name, notifier),
+        {},
+        routeCode[name]?.acceptsPathParameters,
+      ),
+  );
 }
 
 /** The short address of one catalogue document: /v/<collection>/<document id>. */
-export const videoRoutePath = '/v/:collection/:documentId';
+export const videoRoutePath = routeEntry('video').path;
 
 /** The app's router over its routes, refreshed by the app state notifier. */
 export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {

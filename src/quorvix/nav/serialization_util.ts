@@ -1,3 +1,5 @@
+import { errorText } from '../error_text';
+
 /** The text form of a route parameter: in this app every parameter is text, kept as it is. */
 export function serializeParam(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
@@ -25,9 +27,4 @@ export function deserializeParam(text: string): string | undefined {
 function describeKind(value: unknown): string {
   if (Array.isArray(value)) return 'list';
   return typeof value;
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }

@@ -3,6 +3,7 @@
  * loaded the first time it is needed, and only in the app, so the browser build never fetches
  * one. Every failure is one console line; only opening a link reports its failure to the caller.
  */
+import { errorText } from '../error_text';
 import { handleBackAction } from './back_action';
 import { openDeepLink } from './deep_links';
 import type { DeviceOrientation, SystemUiMode } from './platform';
@@ -37,10 +38,6 @@ export interface SystemUiPlugin {
 }
 
 export const systemUiPluginName = 'SystemUi';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A loader that runs once; a failed load is tried again on the next call. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {

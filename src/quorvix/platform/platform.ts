@@ -2,7 +2,7 @@
  * The phone platform the app runs on: the Android app (Capacitor) or a plain browser. Every
  * native service is reached through here, so pages never ask which one they run on.
  */
-import { errorText } from '../nav/serialization_util';
+import { errorText } from '../error_text';
 import * as native from './native';
 
 declare global {

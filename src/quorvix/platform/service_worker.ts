@@ -1,4 +1,4 @@
-import { errorText } from './native';
+import { errorText } from '../error_text';
 import { isNativePlatform } from './platform';
 
 /**

@@ -2,7 +2,7 @@
  * Sharing a link: Android's share sheet in the app, the browser's own share sheet where it has
  * one (the Web Share API), otherwise the link copied to the clipboard for the viewer to paste.
  */
-import { errorText } from '../nav/serialization_util';
+import { errorText } from '../error_text';
 import type { ShareContent } from '../share_link';
 import { shareNatively } from './native';
 import { isNativePlatform } from './platform';
