@@ -6,6 +6,7 @@ import { serviceWorker } from './scripts/service_worker_plugin.ts';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
+import { appLinksPlugin } from './scripts/app_links_plugin.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -48,6 +49,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
     deepLinkCodePlugin(deepLinkCode),
+    appLinksPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
       images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],

@@ -115,6 +115,30 @@ test.describe('the AI songs page', () => {
     });
   }
 
+  for (const gap of [30, 150, 400]) {
+    test(`a quick second tap on "Play Now" (${gap} ms later) leaves the sheet open`, async ({
+      page,
+    }) => {
+      const standIn = await openSongs(page);
+      const box = (await items(page)
+        .first()
+        .getByRole('button', { name: 'Play Now' })
+        .boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(gap);
+      await page.touchscreen.tap(x, y);
+
+      await page.waitForTimeout(500);
+      await expect(sheet(page)).toBeVisible();
+      await expect(playerFrames(page)).toHaveCount(1);
+      expect((await standIn.record())?.players).toHaveLength(1);
+      // Once the sheet has settled, a tap outside it closes it as before.
+      await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 200, y: 60 } });
+      await expect(sheet(page)).toHaveCount(0);
+    });
+  }
+
   const closeWays: Array<[string, (page: Page) => Promise<void>]> = [
     [
       'a tap outside the sheet',
@@ -140,6 +164,62 @@ test.describe('the AI songs page', () => {
     await expect(songsPage(page)).toBeVisible();
     const players = (await standIn.record())?.players ?? [];
     expect(players.map((player) => player.destroyed)).toEqual([true, true, true]);
+  });
+
+  test('the sheet is modal: the focus goes round it through the player, nothing behind reacts', async ({
+    page,
+  }) => {
+    await openSongs(page);
+    await playNow(page, 1);
+    const player = playerPage(page);
+    /** Where the focus is: in the sheet, in the player's frame, or somewhere else. */
+    const focusPlace = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (active?.tagName === 'IFRAME') return 'player';
+        return active?.closest('[role="dialog"]') ? 'sheet' : (active?.tagName ?? 'none');
+      });
+
+    // From the player's last control, Tab comes back into the sheet, not to what is behind.
+    await player.getByRole('button', { name: 'Full screen' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(sheet(page)).toBeFocused();
+    // Shift+Tab from the player's first control stays in the sheet as well.
+    await player.getByRole('button', { name: 'Play' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusPlace()).not.toBe('BODY');
+    expect(['sheet', 'player']).toContain(await focusPlace());
+    // However often Tab is pressed, the focus never reaches the tab bar or the cards.
+    await sheet(page).focus();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(['sheet', 'player'], `after ${i + 1} Tab`).toContain(await focusPlace());
+    }
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Shift+Tab');
+      expect(['sheet', 'player'], `after ${i + 1} Shift+Tab`).toContain(await focusPlace());
+    }
+
+    // Behind it, the tab bar and the songs are inert, and a tap over them lands on the sheet.
+    for (const behind of [page.getByRole('tablist'), songsPage(page)]) {
+      expect(await behind.evaluate((element) => element.closest('[inert]') !== null)).toBe(true);
+    }
+    const tapTargets = await page.evaluate(() =>
+      ['[aria-label="About Us"]', '.aisongs-play', '.aisongs-call-bar button'].map((selector) => {
+        const box = document.querySelector(selector)!.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit?.closest('[data-testid="bottom-sheet-barrier"]') !== null;
+      }),
+    );
+    expect(tapTargets).toEqual([true, true, true]);
+    await page.getByTestId('bottom-sheet-barrier').click({ position: { x: 200, y: 60 } });
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(songsPage(page)).toBeVisible();
+    // Opened with a tap, the sheet gives the focus back to the "Play Now" that opened it.
+    await expect(items(page).nth(1).getByRole('button', { name: 'Play Now' })).toBeFocused();
+    expect(await page.getByRole('tablist').evaluate((bar) => bar.closest('[inert]') !== null)).toBe(
+      false,
+    );
   });
 
   test('dragging the sheet does not move or close it', async ({ page }) => {

@@ -12,7 +12,7 @@ async function carouselPosition(page: Page): Promise<number> {
 /** The page whose dot is marked current, counted from 1. */
 async function currentDot(page: Page): Promise<number> {
   const labels = await page
-    .locator('.page-dot[aria-current="true"]')
+    .locator('.page-dot-target[aria-current="true"]')
     .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('aria-label')));
   expect(labels).toHaveLength(1);
   return Number(/^Page (\d) of 3$/.exec(labels[0] ?? '')?.[1]);
@@ -220,6 +220,66 @@ test.describe('onboarding', () => {
     expect(await pageBuilds(page, 'onboarding-page')).toBe(before + 1);
     expect(await carouselPosition(page)).toBe(0);
     expect(await currentDot(page)).toBe(1);
+  });
+
+  test('the carousel is a Tab stop that the arrow keys, Home and End move', async ({ page }) => {
+    await page.goto('/onboarding');
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('region', { name: 'Introduction' })).toBeFocused();
+    const moves: Array<[string, number]> = [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['Home', 0],
+      ['End', 2],
+    ];
+    for (const [key, expected] of moves) {
+      await page.keyboard.press(key);
+      await expect.poll(() => carouselPosition(page), { message: key }).toBeCloseTo(expected, 2);
+      expect(await currentDot(page)).toBe(expected + 1);
+    }
+    await expect(page.getByRole('heading', { name: 'Your Journey Starts Here' })).toBeInViewport();
+  });
+
+  test('each dot is the middle of a target of at least 48 x 48, the dots drawn as before', async ({
+    page,
+  }) => {
+    await page.goto('/onboarding');
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+    const targets = page.locator('.page-dot-target');
+    await expect(targets).toHaveCount(3);
+    const boxes = await targets.evaluateAll((items) =>
+      items.map((item) => {
+        const target = item.getBoundingClientRect();
+        const dot = item.querySelector('.page-dot')!.getBoundingClientRect();
+        return {
+          width: target.width,
+          height: target.height,
+          dx: dot.x + dot.width / 2 - (target.x + target.width / 2),
+          dy: dot.y + dot.height / 2 - (target.y + target.height / 2),
+          dot: [Math.round(dot.width), Math.round(dot.height)],
+        };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.width).toBeGreaterThanOrEqual(48);
+      expect(box.height).toBeGreaterThanOrEqual(48);
+      expect(Math.abs(box.dx)).toBeLessThan(0.5);
+      expect(Math.abs(box.dy)).toBeLessThan(0.5);
+    }
+    expect(boxes.map((box) => box.dot)).toEqual([
+      [32, 4],
+      [16, 4],
+      [16, 4],
+    ]);
+    // The dots' line stays 10 above the bottom of the carousel area.
+    const gap = await page.locator('.onboarding-carousel').evaluate((area) => {
+      const dot = area.querySelector('.page-dot')!.getBoundingClientRect();
+      return area.getBoundingClientRect().bottom - dot.bottom;
+    });
+    expect(gap).toBeCloseTo(10, 0);
   });
 
   test('swipes move one page at a time and spring back past page 3', async ({ page }) => {

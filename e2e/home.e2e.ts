@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
@@ -303,6 +303,75 @@ test.describe('the Home catalogue', () => {
     });
   }
 
+  for (const by of ['tap', 'keyboard'] as const) {
+    test(`back from a detail page opened by ${by} gives the focus back to the card's play control, rows as they were`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await scroller(page).evaluate((el) => (el.scrollTop = 1500));
+      const films = row(page, 'Short Films & Documentaries');
+      await films.scrollIntoViewIfNeeded();
+      await films.evaluate((el) => (el.scrollLeft = 450));
+      const before = {
+        top: await scroller(page).evaluate((el) => el.scrollTop),
+        left: await films.evaluate((el) => el.scrollLeft),
+      };
+      const control = films.getByRole('button', { name: 'Play Film 3' });
+      if (by === 'tap') await control.click();
+      else {
+        await control.focus();
+        await page.keyboard.press('Enter');
+      }
+      const detail = page.getByTestId('playlistmovie-page');
+      await expect(detail).toBeVisible();
+
+      await detail.getByRole('button', { name: 'Back' }).click();
+      await expect(detail).toHaveCount(0);
+      await expect(control).toBeFocused();
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before.top);
+      expect(await films.evaluate((el) => el.scrollLeft)).toBe(before.left);
+    });
+  }
+
+  const doubleActivations: ReadonlyArray<
+    readonly [string, (page: Page, control: Locator) => Promise<void>]
+  > = [
+    ...[30, 150, 400].map(
+      (gap) =>
+        [
+          `two taps ${gap} ms apart`,
+          async (page: Page, control: Locator) => {
+            const box = (await control.boundingBox())!;
+            const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+            await page.touchscreen.tap(x, y);
+            await page.waitForTimeout(gap);
+            await page.touchscreen.tap(x, y);
+          },
+        ] as const,
+    ),
+    [
+      'Enter pressed twice',
+      async (page, control) => {
+        await control.focus();
+        await page.keyboard.press('Enter');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ];
+  for (const [how, activateTwice] of doubleActivations) {
+    test(`a play control activated twice (${how}) pushes one detail page`, async ({ page }) => {
+      await openHome(page);
+      await activateTwice(page, playControls(page, 'Latest Episodes').first());
+
+      await expect(page.getByTestId('playlistmovie-page')).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(page.locator('.page')).toHaveCount(2);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(homePage(page)).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(1);
+    });
+  }
+
   test('tapping a card anywhere but its play control does nothing', async ({ page }) => {
     await openHome(page);
     const card = cards(page, 'Latest Episodes').first();
@@ -326,7 +395,9 @@ test.describe('the Home catalogue', () => {
     const dot = homePage(page)
       .getByRole('group', { name: 'Channel banner pages' })
       .getByRole('button', { name: 'Page 1 of 1' });
-    expect(await dot.boundingBox()).toMatchObject({ width: 24, height: 6 });
+    // Drawn 24 x 6, in a target of 48 x 48 around it.
+    expect(await dot.locator('.page-dot').boundingBox()).toMatchObject({ width: 24, height: 6 });
+    expect(await dot.boundingBox()).toMatchObject({ width: 48, height: 48 });
     await dot.click();
     await expect.poll(() => pageBuilds(page, 'home-page')).toBeGreaterThan(builds);
 

@@ -188,6 +188,8 @@ const pictureLinks: ReadonlyArray<[link: (origin: string) => string, loads: bool
   [() => './javascript:window.__pwned=1//mark17', false],
   [() => 'catalogue/thumbnails/films-1.jpg?mark18', false],
   [() => '\\\\pictures.example\\mark19.jpg', false],
+  // Refused by the page's policy and the Android web view as it is: loaded in its https form.
+  [() => 'http://pictures.example/films-3.jpg?mark20', true],
 ];
 const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-3.jpg');
 const marks = pictureLinks.map((_, i) => `mark${String(i).padStart(2, '0')}`);
@@ -243,9 +245,12 @@ test.describe('picture links', () => {
       const sources = (await wholeList(page, list)).map((card) => card.picture);
       await items.first().scrollIntoViewIfNeeded();
       expect(sources).toEqual(
-        pictureLinks.map(([link, loads]) =>
-          loads ? new URL(link(origin).trim(), `${origin}${path}`).href : null,
-        ),
+        pictureLinks.map(([link, loads]) => {
+          if (!loads) return null;
+          const url = new URL(link(origin).trim(), `${origin}${path}`);
+          if (url.protocol === 'http:' && url.origin !== origin) url.protocol = 'https:';
+          return url.href;
+        }),
       );
       // The first picture is on screen: it is fetched and shown.
       await expect

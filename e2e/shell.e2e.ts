@@ -50,6 +50,70 @@ test.describe('the tab shell', () => {
     });
   }
 
+  test('the bar is one tab stop; arrows move along it, Enter selects; the page is its tab panel', async ({
+    page,
+  }) => {
+    await page.goto('/aISongs');
+    const tabOrder = () =>
+      bar(page)
+        .getByRole('tab')
+        .evaluateAll((items) => items.map((item) => (item as HTMLElement).tabIndex));
+    const focusedTab = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    await expect(bar(page).getByRole('tab')).toHaveCount(4);
+    expect(await tabOrder()).toEqual([-1, 0, -1, -1]);
+    await expect(page.getByRole('tabpanel', { name: 'ZELVARO AI Songs' })).toContainText(
+      'Get Your Own AI Song With Us!',
+    );
+
+    await bar(page).getByRole('tab', { selected: true }).focus();
+    const moves: Array<[string, string]> = [
+      ['ArrowRight', 'About Us'],
+      ['ArrowRight', 'Premium'],
+      ['ArrowRight', 'Home'],
+      ['ArrowLeft', 'Premium'],
+      ['Home', 'Home'],
+      ['End', 'Premium'],
+      ['ArrowLeft', 'About Us'],
+    ];
+    for (const [key, label] of moves) {
+      await page.keyboard.press(key);
+      expect(await focusedTab(), key).toBe(label);
+    }
+    // Moving the focus selects nothing: the page shown stays as it is.
+    await expect(page.getByTestId('aisongs-page')).toBeVisible();
+    expect(await tabOrder()).toEqual([-1, 0, -1, -1]);
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('about-page')).toBeVisible();
+    await expect(bar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('About Us');
+    await expect(bar(page).getByRole('tab', { name: 'About Us' })).toBeFocused();
+    expect(await tabOrder()).toEqual([-1, -1, 0, -1]);
+    const panel = page.getByRole('tabpanel', { name: 'About Us' });
+    await expect(panel).toContainText(/./);
+    expect(
+      await bar(page)
+        .getByRole('tab', { name: 'About Us' })
+        .evaluate(
+          (tab, panelId) => tab.getAttribute('aria-controls') === panelId,
+          await panel.getAttribute('id'),
+        ),
+    ).toBe(true);
+  });
+
+  for (const [path, pageId] of [
+    ['/home/', 'home-page'],
+    ['/aISongs/', 'aisongs-page'],
+    ['/about//', 'about-page'],
+  ] as const) {
+    test(`"${path}" opens the page of its path without the slash`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId(pageId)).toBeVisible();
+      await expect(page.getByTestId('startpg-page')).toHaveCount(0);
+      expect(new URL(page.url()).pathname).toBe(path.replace(/\/+$/, ''));
+    });
+  }
+
   test('"/subscription" opens on Premium', async ({ page }) => {
     await page.goto('/subscription');
     await expect(bar(page).getByRole('tab', { selected: true })).toHaveAccessibleName('Premium');

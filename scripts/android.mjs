@@ -2,7 +2,7 @@
 // Android project (android/) in line with it: web assets, Capacitor config and plugins, the
 // launch screens and, once the brand icon exists, the launcher icons. Works offline; building
 // the APK itself needs the Android SDK (README: "Android app").
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensurePackages, npmRun, root, run } from './setup.mjs';
 
@@ -21,6 +21,21 @@ if (existsSync(join(root, 'dist', 'sw.js'))) {
 }
 
 run(process.execPath, [join(root, 'scripts', 'capacitor.cjs'), 'sync', 'android']);
+
+// The verified links' host, for app/build.gradle. The build above has already refused a
+// public origin that is not a bare https origin.
+const { loadEnv } = await import('vite');
+const publicOrigin = (
+  process.env.VITE_PUBLIC_ORIGIN ?? loadEnv('android', root, 'VITE_').VITE_PUBLIC_ORIGIN
+)?.trim();
+const appLinks = join(root, 'android', 'app', 'app_links.properties');
+if (publicOrigin) {
+  writeFileSync(appLinks, `appLinkHost=${new URL(publicOrigin).hostname}\n`);
+  console.log(`App links: https://${new URL(publicOrigin).hostname}/v/... open in the app.`);
+} else {
+  rmSync(appLinks, { force: true });
+  console.log('App links: no VITE_PUBLIC_ORIGIN, so the app opens only zelvaroott:// links.');
+}
 
 // sharp is one of the packages, so it can only be loaded once they are installed.
 const { writeAndroidResources } = await import('./android_resources.mjs');

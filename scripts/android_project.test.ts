@@ -1,8 +1,13 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { AppStateNotifier, createRouter } from '../src/quorvix/nav/nav';
-import { deepLinkHost, deepLinkScheme } from '../src/quorvix/platform/deep_links';
+import { catalogueCollections } from '../src/backend/catalogue_collections';
+import { AppStateNotifier, createRouter, videoRoutePath } from '../src/quorvix/nav/nav';
+import {
+  appLinkPathPrefix,
+  deepLinkHost,
+  deepLinkScheme,
+} from '../src/quorvix/platform/deep_links';
 import {
   orientationLocks,
   systemUiModes,
@@ -55,34 +60,79 @@ describe('the Android project', () => {
     expect(activitySource).toContain(`package ${config.appId};`);
   });
 
-  it('opens every route path from a deep link, and only those', () => {
-    const filter = [...(mainActivity?.querySelectorAll('intent-filter') ?? [])].find((candidate) =>
+  const viewFilters = [...(mainActivity?.querySelectorAll('intent-filter') ?? [])].filter(
+    (candidate) =>
       [...candidate.querySelectorAll('action')].some(
         (action) => attr(action, 'name') === 'android.intent.action.VIEW',
       ),
+  );
+  const filterOf = (scheme: string) =>
+    viewFilters.find((filter) =>
+      [...filter.querySelectorAll('data')].some((d) => attr(d, 'scheme') === scheme),
     );
-    const categories = [...(filter?.querySelectorAll('category') ?? [])].map((c) =>
-      attr(c, 'name'),
-    );
-    const data = [...(filter?.querySelectorAll('data') ?? [])];
-    const paths = data.map((d) => attr(d, 'path')).filter((path) => path !== null);
-    expect(categories.sort()).toEqual([
-      'android.intent.category.BROWSABLE',
-      'android.intent.category.DEFAULT',
-    ]);
-    expect(data.map((d) => attr(d, 'scheme')).filter(Boolean)).toEqual([deepLinkScheme]);
-    expect(data.map((d) => attr(d, 'host')).filter(Boolean)).toEqual([deepLinkHost]);
-    expect(data.some((d) => attr(d, 'pathPattern') || attr(d, 'pathPrefix'))).toBe(false);
-
-    // The app's own route table decides: each path opens a different one of its nine routes.
+  const categoriesOf = (filter: Element | undefined) =>
+    [...(filter?.querySelectorAll('category') ?? [])].map((c) => attr(c, 'name')).sort();
+  const dataOf = (filter: Element | undefined, name: string) =>
+    [...(filter?.querySelectorAll('data') ?? [])]
+      .map((d) => attr(d, name))
+      .filter((value) => value !== null);
+  /** The route each location opens in the app's own route table. */
+  const routesOf = (locations: readonly string[]) => {
     const router = createRouter(AppStateNotifier.instance);
-    const routeNames = paths.map((path) => {
-      router.go(path);
+    const names = locations.map((location) => {
+      router.go(location);
       return router.top.route?.name;
     });
-    expect(new Set(routeNames).size).toBe(9);
-    expect(routeNames).not.toContain(undefined);
     router.dispose();
+    return names;
+  };
+  const browsable = ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'];
+  /** A short address for every catalogue collection, with an id that needs escaping. */
+  const shortAddresses = (prefix: string) =>
+    catalogueCollections.map((collection) => `${prefix}${collection}/a%20b`);
+
+  it('opens every route path from a deep link, and only those', () => {
+    const filter = filterOf(deepLinkScheme);
+    const paths = dataOf(filter, 'path');
+    expect(viewFilters).toHaveLength(2);
+    expect(categoriesOf(filter)).toEqual(browsable);
+    expect(dataOf(filter, 'scheme')).toEqual([deepLinkScheme]);
+    expect(dataOf(filter, 'host')).toEqual([deepLinkHost]);
+    expect(dataOf(filter, 'pathPattern')).toEqual([]);
+    // The one prefix is the short video address: every path under it that names a catalogue
+    // collection opens the detail page of that document.
+    expect(dataOf(filter, 'pathPrefix')).toEqual([appLinkPathPrefix]);
+    expect(new Set(routesOf(shortAddresses(appLinkPathPrefix)))).toEqual(new Set(['video']));
+
+    // The app's own route table decides: each path opens a different one of its routes.
+    const routeNames = routesOf(paths);
+    expect(new Set(routeNames).size).toBe(paths.length);
+    expect(routeNames).not.toContain(undefined);
+    expect(new Set([...routeNames, 'video']).size).toBe(10);
+  });
+
+  it('claims the short video addresses of the public origin as verified app links', () => {
+    const filter = filterOf('https');
+    expect(attr(filter, 'autoVerify')).toBe('true');
+    expect(categoriesOf(filter)).toEqual(browsable);
+    expect(dataOf(filter, 'scheme')).toEqual(['https']);
+    // The host is the origin's, filled in by the build; only the short addresses are claimed,
+    // so every other page of the origin stays in the browser.
+    expect(dataOf(filter, 'host')).toEqual(['${appLinkHost}']);
+    expect(dataOf(filter, 'path')).toEqual([]);
+    expect(dataOf(filter, 'pathPattern')).toEqual([]);
+    expect(dataOf(filter, 'pathPrefix')).toEqual([appLinkPathPrefix]);
+    expect(videoRoutePath.startsWith(appLinkPathPrefix)).toBe(true);
+    expect(new Set(routesOf(shortAddresses(appLinkPathPrefix)))).toEqual(new Set(['video']));
+    expect(routesOf([`${appLinkPathPrefix}elsewhere/a`, `${appLinkPathPrefix}Films`])).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(appGradle).toMatch(
+      /manifestPlaceholders = \[appLinkHost: appLinks\.getProperty\('appLinkHost', '[a-z.-]+\.invalid'\)\]/,
+    );
+    expect(appGradle).toContain("file('app_links.properties')");
+    expect(android('.gitignore')).toMatch(/^app\/app_links\.properties$/m);
   });
 
   it('starts immersive-sticky and keeps it when the window comes back', () => {

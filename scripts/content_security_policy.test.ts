@@ -52,6 +52,20 @@ describe('the Content-Security-Policy', () => {
     expect(directives(policy)['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
   });
 
+  it.each([
+    ['https://cdn.example/catalogue.bundle?v=3', ['https://cdn.example']],
+    ['/catalogue.bundle', []],
+    ['http://cdn.example/catalogue.bundle', []],
+    ["https://cdn.example; script-src 'unsafe-inline'", []],
+  ])('with the bundle address %j also connects to %j', (bundleUrl, extra) => {
+    const policy = contentSecurityPolicy({ styleHashes: [], bundleUrl });
+    expect(directives(policy)['connect-src']).toEqual([
+      "'self'",
+      'https://firestore.googleapis.com',
+      ...extra,
+    ]);
+  });
+
   it('goes into the page after its character set, with the hash of each inline style', () => {
     const html =
       '<!doctype html><html><head>\n<meta charset="UTF-8" />\n<style>a{b:c}</style><style>\nd{}</style></head></html>';

@@ -10,6 +10,8 @@ export interface PolicyInputs {
   styleHashes: readonly string[];
   /** `host:port` of a local Firestore emulator, when the build is set to use one. */
   emulatorHost?: string;
+  /** The published catalogue bundle's address, when the build loads one. */
+  bundleUrl?: string;
 }
 
 /**
@@ -25,6 +27,9 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   if (emulator && /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+):\d{1,5}$/.test(emulator)) {
     connect.push(`http://${emulator}`);
   }
+  // A bundle on another host (a CDN) must be fetched over https; on the app's own host it is 'self'.
+  const bundle = URL.parse(inputs.bundleUrl?.trim() ?? '');
+  if (bundle?.protocol === 'https:') connect.push(bundle.origin);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", youtubeOrigin],
@@ -46,13 +51,17 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
 const inlineStyle = /<style>([\s\S]*?)<\/style>/g;
 
 /** The page with its policy early in its head. */
-export function withContentSecurityPolicy(html: string, emulatorHost?: string): string {
+export function withContentSecurityPolicy(
+  html: string,
+  emulatorHost?: string,
+  bundleUrl?: string,
+): string {
   const styleHashes = [...html.matchAll(inlineStyle)].map((match) =>
     createHash('sha256')
       .update(match[1] ?? '')
       .digest('base64'),
   );
-  const policy = contentSecurityPolicy({ styleHashes, emulatorHost });
+  const policy = contentSecurityPolicy({ styleHashes, emulatorHost, bundleUrl });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   // After the character set, which must come within the page's first bytes.
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
@@ -67,18 +76,20 @@ export function withContentSecurityPolicy(html: string, emulatorHost?: string): 
  */
 export function contentSecurityPolicyPlugin(): Plugin {
   let emulatorHost: string | undefined;
+  let bundleUrl: string | undefined;
   return {
     name: 'zelvaro-content-security-policy',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
-      emulatorHost = (config.env as Record<string, string | undefined>)
-        .VITE_FIRESTORE_EMULATOR_HOST;
+      const env = config.env as Record<string, string | undefined>;
+      emulatorHost = env.VITE_FIRESTORE_EMULATOR_HOST;
+      bundleUrl = env.VITE_CATALOGUE_BUNDLE_URL;
     },
     generateBundle(_, bundle) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') return;
-      page.source = withContentSecurityPolicy(String(page.source), emulatorHost);
+      page.source = withContentSecurityPolicy(String(page.source), emulatorHost, bundleUrl);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import startPagePicture from './assets/images/startpg.png';
 import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
@@ -12,7 +12,7 @@ import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
-import { appFontFamily, cssColor, QuorvixTheme } from './quorvix/quorvix_theme';
+import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import './quorvix/fonts.css';
 import './index.css';
@@ -193,36 +193,61 @@ export function NavBarPage({ initialTab, page }: NavBarPageProps) {
   const [currentPage, setCurrentPage] = useState<ReactNode | undefined>(page);
   const safeSetState = useSafeSetState();
   const theme = QuorvixTheme.of();
+  const ids = useId();
 
   const tabs = tabTable();
   const selectedIndex = tabs.findIndex((tab) => tab.name === currentTabName);
   const body = currentPage ?? tabs.find((tab) => tab.name === currentTabName)?.page;
 
+  const select = (name: string) =>
+    safeSetState(() => {
+      setCurrentPage(undefined);
+      setCurrentTabName(name);
+    });
+  // Arrow keys move the focus along the bar and Enter or Space selects: selecting makes a
+  // new page, so passing over a tab must not throw away the page being read.
+  const moveFocus = (event: KeyboardEvent<HTMLElement>, index: number) => {
+    const next = tabIndexAfterKey(event.key, index, tabs.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    const items = event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="tab"]');
+    items?.[next]?.focus();
+  };
+  const tabId = (name: string) => `${ids}-tab-${name}`;
+  const panelId = `${ids}-panel`;
+
   return (
     <div className="nav-bar-page">
-      <div className="nav-bar-body">{body}</div>
-      <nav
+      <div
+        className="nav-bar-body"
+        id={panelId}
+        role="tabpanel"
+        aria-labelledby={selectedIndex >= 0 ? tabId(tabs[selectedIndex]!.name) : undefined}
+      >
+        {body}
+      </div>
+      <div
         className="nav-bar"
         role="tablist"
         aria-label="Main"
-        style={{ backgroundColor: cssColor(theme.primaryBackground) }}
+        style={{ backgroundColor: themeCss.primaryBackground }}
       >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           return (
             <button
               key={tab.name}
+              id={tabId(tab.name)}
               type="button"
               role="tab"
               aria-selected={selected}
+              aria-controls={panelId}
               aria-label={tab.label}
+              // One stop in the Tab order: the selected tab (the first when none is).
+              tabIndex={selected || (selectedIndex < 0 && index === 0) ? 0 : -1}
               className="nav-bar-item"
-              onClick={() =>
-                safeSetState(() => {
-                  setCurrentPage(undefined);
-                  setCurrentTabName(tab.name);
-                })
-              }
+              onClick={() => select(tab.name)}
+              onKeyDown={(event) => moveFocus(event, index)}
             >
               <Icon
                 glyph={tab.glyph}
@@ -232,7 +257,23 @@ export function NavBarPage({ initialTab, page }: NavBarPageProps) {
             </button>
           );
         })}
-      </nav>
+      </div>
     </div>
   );
+}
+
+/** The tab an arrow, Home or End key moves to from `index`, going round; else undefined. */
+function tabIndexAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
 }

@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIRESTORE_EMULATOR_HOST?: string;
+  readonly VITE_PUBLIC_ORIGIN?: string;
+  readonly VITE_CATALOGUE_BUNDLE_URL?: string;
 }
 
 interface ImportMeta {

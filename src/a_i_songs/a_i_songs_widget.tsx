@@ -1,4 +1,5 @@
 import { queryZelvaroaisongsRecord, type SongRecordView } from '../backend/backend';
+import { documentNameOf } from '../backend/catalogue_collections';
 import { useRecordStream } from '../backend/use_record_stream';
 import { SongvideWidget } from '../components/songvide_widget';
 import { ZelvaroAppBar } from '../components/zelvaro_app_bar';
@@ -6,13 +7,7 @@ import { useModalBottomSheet } from '../quorvix/bottom_sheet';
 import { NetworkImage } from '../quorvix/network_image';
 import { useModel } from '../quorvix/quorvix_model';
 import { QuorvixPage } from '../quorvix/quorvix_page';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { launchURL, useSafeSetState } from '../quorvix/quorvix_util';
 import { CircularProgress } from '../quorvix/quorvix_widgets';
 import { settings } from '../settings';
@@ -38,17 +33,24 @@ export function AISongsWidget() {
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
 
-  const play = (song: SongRecordView) => {
+  const play = (song: SongRecordView, opener: HTMLElement) => {
     void sheet
       .show({
         label: song.title || 'Title',
-        builder: () => <SongvideWidget songLink={song.videoUrl} songTitle={song.title} />,
+        opener,
+        builder: () => (
+          <SongvideWidget
+            songLink={song.videoUrl}
+            songTitle={song.title}
+            songDocument={documentNameOf(song.reference.path)}
+          />
+        ),
       })
       .then(() => safeSetState());
   };
 
   return (
-    <QuorvixPage testId="aisongs-page" backgroundColor={cssColor(theme.tertiary)}>
+    <QuorvixPage testId="aisongs-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar />
       <div className="aisongs-body">
         {songs === undefined ? (
@@ -70,16 +72,12 @@ export function AISongsWidget() {
         <div
           className="aisongs-call-bar"
           style={{
-            backgroundColor: cssColor(theme.primary),
-            border: `2px solid ${cssColor(theme.accent1)}`,
+            backgroundColor: themeCss.primary,
+            border: `2px solid ${themeCss.accent1}`,
             boxShadow: `0 2px 4px ${cssColor(callBarShadowColor)}`,
           }}
         >
-          <button
-            type="button"
-            onClick={callTheChannel}
-            style={textStyleCss(override(theme.titleSmall, { fontFamily: appFontFamily }))}
-          >
+          <button type="button" onClick={callTheChannel} style={textStyleCss(theme.titleSmall)}>
             Get Your Own AI Song With Us!
           </button>
         </div>
@@ -94,7 +92,7 @@ function SongItem({
   onPlay,
 }: {
   song: SongRecordView;
-  onPlay: (song: SongRecordView) => void;
+  onPlay: (song: SongRecordView, opener: HTMLElement) => void;
 }) {
   const theme = QuorvixTheme.of();
   return (
@@ -102,13 +100,13 @@ function SongItem({
       <article
         className="aisongs-card"
         style={{
-          background: `linear-gradient(to bottom, ${cssColor(theme.primary)} 0%, ${cssColor(theme.tertiary)} 100%)`,
+          background: `linear-gradient(to bottom, ${themeCss.primary} 0%, ${themeCss.tertiary} 100%)`,
         }}
       >
         <h2
           className="aisongs-text aisongs-title"
           style={{
-            ...textStyleCss(override(theme.headlineMedium, { fontFamily: appFontFamily })),
+            ...textStyleCss(theme.headlineMedium),
             marginBottom: 12,
           }}
         >
@@ -125,9 +123,7 @@ function SongItem({
         <p
           className="aisongs-text aisongs-date"
           style={{
-            ...textStyleCss(
-              override(theme.bodyMedium, { fontFamily: appFontFamily, color: dateColor }),
-            ),
+            ...textStyleCss(override(theme.bodyMedium, { color: dateColor })),
             marginTop: 4,
           }}
         >
@@ -137,17 +133,15 @@ function SongItem({
           style={{
             margin: '10px 0 12px',
             padding: 16,
-            backgroundColor: cssColor(theme.secondaryBackground),
-            border: `1px solid ${cssColor(theme.alternate)}`,
+            backgroundColor: themeCss.secondaryBackground,
+            border: `1px solid ${themeCss.alternate}`,
             borderRadius: 12,
           }}
         >
           <p
             className="aisongs-text"
             style={{
-              ...textStyleCss(
-                override(theme.titleLarge, { fontFamily: appFontFamily, color: theme.tertiary }),
-              ),
+              ...textStyleCss(override(theme.titleLarge, { color: theme.tertiary })),
               marginBottom: 4,
             }}
           >
@@ -156,15 +150,17 @@ function SongItem({
           <button
             type="button"
             className="aisongs-play"
-            onClick={() => onPlay(song)}
-            style={{
-              ...textStyleCss(
-                override(theme.bodySmall, { fontFamily: appFontFamily, color: white }),
-              ),
-              backgroundColor: cssColor(theme.primary),
-            }}
+            onClick={(event) => onPlay(song, event.currentTarget)}
           >
-            Play Now
+            <span
+              className="aisongs-play-face"
+              style={{
+                ...textStyleCss(override(theme.bodySmall, { color: white })),
+                backgroundColor: themeCss.primary,
+              }}
+            >
+              Play Now
+            </span>
           </button>
         </div>
       </article>

@@ -1,4 +1,5 @@
-import type { CollectionReference } from 'firebase/firestore';
+import type { CollectionReference, DocumentReference } from 'firebase/firestore';
+import { isCatalogueCollection, isDocumentId } from './catalogue_collections';
 import {
   cacheIsComplete,
   firstList,
@@ -6,6 +7,7 @@ import {
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
+import { firestoreSdk } from './firebase/firestore_sdk';
 import { keptText, type KeepableRecord } from './kept_lists';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
@@ -128,13 +130,7 @@ export function queryCollection<T extends KeepableRecord>(
                 if (!changed && (complete || !isComplete)) return;
                 const records: T[] = [];
                 for (const document of snapshot.docs) {
-                  const record = safeGet(
-                    () => recordBuilder(document),
-                    (failure) =>
-                      console.log(
-                        `Error serializing doc ${document.ref.path}:\n${String(failure)}`,
-                      ),
-                  );
+                  const record = buildRecord(document, recordBuilder);
                   if (record !== undefined) records.push(record);
                 }
                 if (!complete) {
@@ -186,6 +182,139 @@ function reportUnreachable(showingKept: boolean): void {
     showingKept
       ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
       : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
+  );
+}
+
+/** One document's record, or undefined (and the line saying why) when it cannot be built. */
+function buildRecord<T>(
+  document: DocumentSnapshotLike,
+  recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+): T | undefined {
+  return safeGet(
+    () => recordBuilder(document),
+    (failure) => console.log(`Error serializing doc ${document.ref.path}:\n${String(failure)}`),
+  );
+}
+
+/**
+ * One document, live: its record when the listen starts and again after every change, or null
+ * while the document does not exist or cannot be converted. It never delivers an error.
+ */
+export interface DocumentStream<T> {
+  /** Starts a listener of its own; the returned function stops it. */
+  listen(onRecord: (record: T | null) => void): () => void;
+}
+
+/**
+ * One document as a live record, with the conversion and the failure lines of
+ * queryCollection: a document that does not fit is reported and delivered as null, a failure
+ * of the listener is reported and never passed on.
+ */
+export function queryDocument<T>(
+  document: () => DocumentReference,
+  recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+): DocumentStream<T> {
+  return {
+    listen(onRecord) {
+      let stopped = false;
+      let unsubscribe: (() => void) | undefined;
+      whenFirestoreReady().then(
+        (sdk) => {
+          if (stopped) return;
+          const reference = safeGet(document, (error) =>
+            console.log(`Error querying the catalogue: ${String(error)}`),
+          );
+          if (!reference) return;
+          return whenCollectionReady(reference.parent.path).then(() => {
+            if (stopped) return;
+            unsubscribe = sdk.onSnapshot(
+              reference,
+              (snapshot) =>
+                onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null),
+              (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
+            );
+          });
+        },
+        (error: unknown) => {
+          if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);
+        },
+      );
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+        unsubscribe = undefined;
+      };
+    },
+  };
+}
+
+/** What the detail page shows of any catalogue document: a video's or a song's. */
+export interface VideoDocumentView {
+  readonly reference: { readonly path: string; readonly id: string };
+  readonly videoLink: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+const videoRecordClasses = {
+  latestvids: LatestvidsRecord,
+  corvathS1: CorvathS1Record,
+  corvathS2: CorvathS2Record,
+  dravenni: DravenniRecord,
+  lumeret: LumeretRecord,
+  brantum: BrantumRecord,
+  Rubidel: RubidelRecord,
+  PalowenS1: PalowenS1Record,
+  tesurin: TesurinRecord,
+  Morvela: MorvelaRecord,
+  Ads: AdsRecord,
+  Films: FilmsRecord,
+} as const;
+
+function songView(snapshot: DocumentSnapshotLike): VideoDocumentView {
+  const song = ZelvaroaisongsRecord.fromSnapshot(snapshot);
+  return {
+    reference: song.reference,
+    videoLink: song.videoUrl,
+    title: song.title,
+    description: song.description,
+  };
+}
+
+/** A stream that only says, once per listen and with one console line, that there is no document. */
+const noDocument: DocumentStream<never> = {
+  listen(onRecord) {
+    let stopped = false;
+    console.log('Error querying the catalogue: the address names no document of the catalogue');
+    queueMicrotask(() => {
+      if (!stopped) onRecord(null);
+    });
+    return () => {
+      stopped = true;
+    };
+  },
+};
+
+/**
+ * One document of one of the thirteen catalogue collections, live, as the detail page shows
+ * it. Names from outside (an address) never reach the database unless they are a catalogue
+ * collection and a plain document id: anything else is no document, with one console line.
+ */
+export function queryVideoDocument(
+  collection: string,
+  documentId: string,
+): DocumentStream<VideoDocumentView> {
+  if (!isCatalogueCollection(collection) || !isDocumentId(documentId)) return noDocument;
+  if (collection === 'zelvaroaisongs') {
+    return queryDocument(
+      () => firestoreSdk().doc(ZelvaroaisongsRecord.collection, documentId),
+      songView,
+    );
+  }
+  const recordClass = videoRecordClasses[collection];
+  return queryDocument(
+    () => firestoreSdk().doc(recordClass.collection, documentId),
+    recordClass.fromSnapshot,
   );
 }
 

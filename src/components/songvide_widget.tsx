@@ -1,47 +1,59 @@
 import { useModel } from '../quorvix/quorvix_model';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
+import { videoShareContent, type DocumentName } from '../quorvix/share_link';
+import { ShareButton } from './share_button';
 import { SongvideModel } from './songvide_model';
+import './songvide.css';
 
 const cardShadowColor = 0x230f1113;
 
 export interface SongvideWidgetProps {
   songLink: string;
   songTitle?: string;
+  /** The song's catalogue document, which sharing names when the app has a public origin. */
+  songDocument?: DocumentName;
 }
 
 /**
  * A song's player with its title under it, as the AI songs page shows it in a sheet. The
  * player is as wide as the card allows at 16:9; it closes when the card goes.
  */
-export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
+export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWidgetProps) {
   useModel(() => new SongvideModel());
   const theme = QuorvixTheme.of();
+  const share = videoShareContent({
+    videoLink: songLink,
+    title: songTitle ?? '',
+    document: songDocument,
+  });
   return (
     <div style={{ padding: '8px 16px' }}>
       <div
         data-testid="songvide-card"
+        className="songvide-card"
         style={{
           width: '100%',
-          height: 400,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: cssColor(theme.secondaryBackground),
-          border: `1px solid ${cssColor(theme.primaryBackground)}`,
+          backgroundColor: themeCss.secondaryBackground,
+          border: `1px solid ${themeCss.primaryBackground}`,
           borderRadius: 12,
           boxShadow: `0 4px 8px 0 ${cssColor(cardShadowColor)}`,
           overflow: 'hidden',
         }}
       >
-        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. */}
+        {/* A 16:9 box as wide as the card: the screen-wide player shrinks into it evenly. Where
+            the card is too low for it, the box gives up height and the player fits into it. */}
         <div
-          style={{ position: 'relative', margin: '20px 0', width: '100%', aspectRatio: '16 / 9' }}
+          style={{
+            position: 'relative',
+            margin: '20px 0',
+            width: '100%',
+            aspectRatio: '16 / 9',
+            flex: '0 1 auto',
+            minHeight: 0,
+          }}
         >
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
@@ -49,12 +61,10 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
             <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
           </div>
         </div>
-        <div style={{ display: 'flex', margin: '12px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
             style={{
-              ...textStyleCss(
-                override(theme.bodyLarge, { fontFamily: appFontFamily, color: theme.primary }),
-              ),
+              ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
               flex: '1 1 auto',
               minWidth: 0,
               margin: 0,
@@ -64,6 +74,7 @@ export function SongvideWidget({ songLink, songTitle }: SongvideWidgetProps) {
           >
             {songTitle || 'Title'}
           </p>
+          {share ? <ShareButton content={share} /> : null}
         </div>
       </div>
     </div>

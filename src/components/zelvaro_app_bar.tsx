@@ -5,7 +5,7 @@ import {
   type LinearGradient,
 } from '../quorvix/gradient_text';
 import { getFont } from '../quorvix/quorvix_fonts';
-import { cssColor, override, QuorvixTheme, type Color } from '../quorvix/quorvix_theme';
+import { override, QuorvixTheme, themeCss, type Color } from '../quorvix/quorvix_theme';
 import { elevationShadow } from '../quorvix/quorvix_widgets';
 
 const titleShadowColor = 0xff0c0c0c;
@@ -35,7 +35,7 @@ export function ZelvaroAppBar() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: cssColor(theme.tertiary),
+        backgroundColor: themeCss.tertiary,
         boxShadow: elevationShadow(2),
       }}
     >
@@ -49,8 +49,6 @@ export function ZelvaroAppBar() {
           }),
           color: theme.primary,
           fontSize: 45,
-          fontWeight: headline.fontWeight,
-          fontStyle: headline.fontStyle,
           shadows: [{ color: titleShadowColor, offsetX: 2, offsetY: 10, blurRadius: 10 }],
         })}
         gradient={titleGradient}

@@ -79,6 +79,12 @@ function showPage() {
   return { onClosed, opener, view };
 }
 
+/** Moves the page's clock on, as if `ms` had passed since now. */
+function later(ms: number) {
+  const now = performance.now();
+  vi.spyOn(performance, 'now').mockImplementation(() => now + ms);
+}
+
 afterEach(() => {
   setBaseBackHandler(undefined);
   Object.assign(content, { builds: 0, mounted: false, route: undefined });
@@ -96,7 +102,13 @@ describe('the modal bottom sheet', () => {
   });
 
   it.each([
-    ['a tap outside it', () => fireEvent.click(screen.getByTestId('bottom-sheet-barrier'))],
+    [
+      'a tap outside it',
+      () => {
+        later(1000);
+        fireEvent.click(screen.getByTestId('bottom-sheet-barrier'));
+      },
+    ],
     ['the back action', () => act(() => handleBackAction())],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
   ])('closes on %s: content gone, promise settled, focus back', async (_, close) => {
@@ -114,6 +126,24 @@ describe('the modal bottom sheet', () => {
     // Closed, it no longer takes the back action: the page is asked again.
     act(() => handleBackAction());
     expect(pageBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['on the control that opened it, 30 ms after opening', 30, [50, 20], true],
+    ['on the control that opened it, 400 ms after opening', 400, [50, 20], true],
+    ['just beside that control, 200 ms after opening', 200, [110, 50], true],
+    ['elsewhere, 30 ms after opening', 30, [300, 600], false],
+    ['on the control that opened it, 900 ms after opening', 900, [50, 20], false],
+  ] as const)('a tap on the dimming %s keeps it open: %s', (_, ms, [clientX, clientY], open) => {
+    // The opening control's place; jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 100, height: 40 }),
+    );
+    showPage();
+    later(ms);
+    fireEvent.click(screen.getByTestId('bottom-sheet-barrier'), { clientX, clientY });
+    expect(screen.queryByRole('dialog') !== null).toBe(open);
+    expect(content.mounted).toBe(open);
   });
 
   it('stays open for taps and drags on the sheet itself', () => {
@@ -141,6 +171,85 @@ describe('the modal bottom sheet', () => {
     screen.getByRole('dialog').focus();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Tab', shiftKey: true });
     expect(document.activeElement).toBe(last);
+  });
+
+  it('makes everything behind it inert while open, and only that', () => {
+    const behind = document.createElement('button');
+    behind.textContent = 'tab bar';
+    document.body.append(behind);
+    const alreadyInert = document.createElement('div');
+    alreadyInert.setAttribute('inert', '');
+    document.body.append(alreadyInert);
+    try {
+      const { view } = showPage();
+      const barrier = screen.getByTestId('bottom-sheet-barrier');
+      expect(barrier.parentElement).toBe(document.body);
+      expect(barrier.hasAttribute('inert')).toBe(false);
+      expect(view.container.hasAttribute('inert')).toBe(true);
+      expect(behind.hasAttribute('inert')).toBe(true);
+
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      expect(view.container.hasAttribute('inert')).toBe(false);
+      expect(behind.hasAttribute('inert')).toBe(false);
+      // What was inert before the sheet stays so.
+      expect(alreadyInert.hasAttribute('inert')).toBe(true);
+    } finally {
+      behind.remove();
+      alreadyInert.remove();
+    }
+  });
+
+  it('closes on Escape once the focus has gone from the sheet to the document', () => {
+    const { opener } = showPage();
+    (document.activeElement as HTMLElement).blur();
+    expect(document.activeElement).toBe(document.body);
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus back to the opener it was given, whatever had the focus', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    try {
+      function Opener() {
+        const sheet = useModalBottomSheet();
+        return (
+          <>
+            <button
+              type="button"
+              onClick={() => void sheet.show({ label: 'Song', opener, builder: () => <Content /> })}
+            >
+              open
+            </button>
+            {sheet.element}
+          </>
+        );
+      }
+      render(
+        <BuildContextValue.Provider value={pageContext}>
+          <Opener />
+        </BuildContextValue.Provider>,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'open' }));
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      opener.remove();
+    }
+  });
+
+  it('sends the focus round from the guards on either side of the sheet', () => {
+    showPage();
+    const dialog = screen.getByRole('dialog');
+    const guards = screen
+      .getByTestId('bottom-sheet-barrier')
+      .querySelectorAll<HTMLElement>('[data-focus-guard]');
+    expect([...guards].map((guard) => guard.dataset.focusGuard)).toEqual(['start', 'end']);
+    guards[1]!.focus();
+    expect(document.activeElement).toBe(dialog);
+    guards[0]!.focus();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'also inside' }));
   });
 
   it('keeps its content as it is when the page behind rebuilds', () => {

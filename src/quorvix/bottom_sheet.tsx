@@ -9,6 +9,8 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
+import { prefersReducedMotion, reducedMotionFade } from './motion';
 import { BuildContextValue, isPageRoute, type BuildContext } from './nav/router';
 import { addBackHandler } from './platform/back_action';
 import { unfocusOnTap } from './quorvix_page';
@@ -17,12 +19,22 @@ import { cssColor } from './quorvix_theme';
 /** The dimming over the page while a sheet is open. */
 const barrierColor = 0x8a000000;
 const enterDuration = 250;
+/**
+ * A quick second tap on the control that opened the sheet (taps up to about 400 ms apart)
+ * lands on the dimming that now covers that control; for this long after opening, a tap
+ * there does not close the sheet. A tap anywhere else on the dimming closes it at once.
+ */
+const secondTapGuard = 800;
+/** How far around the opening control a finger's second tap may land. */
+const secondTapSlop = 16;
 
 export interface BottomSheetRequest {
   /** The dialog's accessible name. */
   label: string;
   /** Built once when the sheet opens; unmounted when it closes. */
   builder: () => ReactNode;
+  /** The control that opened it: it gets the focus back (else what had the focus). */
+  opener?: Element | null;
 }
 
 interface OpenSheet extends BottomSheetRequest {
@@ -47,7 +59,8 @@ export interface ModalBottomSheet {
  * to the full height, on a transparent background of its own. A tap outside it, the back
  * action or Escape closes it; dragging does not move it. Its content is built under a popup
  * route of the page, so nothing in it behaves as a page of its own (a player in it is never
- * paused by a push), and closing unmounts the content.
+ * paused by a push), and closing unmounts the content. While it is open the rest of the
+ * document is inert and the focus goes round the sheet.
  */
 export function useModalBottomSheet(): ModalBottomSheet {
   const [open, setOpen] = useState<OpenSheet | undefined>(undefined);
@@ -60,8 +73,6 @@ export function useModalBottomSheet(): ModalBottomSheet {
     openRef.current = undefined;
     setOpen(undefined);
     sheet.closed();
-    const target = sheet.returnFocus;
-    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
   }, []);
 
   const show = useCallback(
@@ -72,7 +83,7 @@ export function useModalBottomSheet(): ModalBottomSheet {
           ...request,
           id: nextId.current++,
           closed: resolve,
-          returnFocus: document.activeElement,
+          returnFocus: request.opener ?? document.activeElement,
         };
         openRef.current = sheet;
         setOpen(sheet);
@@ -90,6 +101,7 @@ export function useModalBottomSheet(): ModalBottomSheet {
 
 function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }) {
   const pageContext = useContext(BuildContextValue);
+  const barrier = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const sheetContext = useMemo<BuildContext | null>(() => {
     if (!pageContext) return null;
@@ -101,24 +113,80 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
   }, [pageContext]);
   // Built once: a rebuild of the page behind keeps the sheet's content as it is.
   const [content] = useState(sheet.builder);
+  const [opened] = useState(() => ({
+    at: performance.now(),
+    // Where the control that opened the sheet is; none when the sheet was opened otherwise.
+    control:
+      sheet.returnFocus instanceof HTMLElement
+        ? sheet.returnFocus.getBoundingClientRect()
+        : undefined,
+  }));
 
   useEffect(() => addBackHandler(() => (onClose(), true)), [onClose]);
+
+  // The page behind and the tab bar take neither the focus nor a tap while the sheet is open;
+  // once they are live again, the control that opened the sheet gets the focus back.
+  useLayoutEffect(() => {
+    const own = barrier.current;
+    if (!own) return;
+    const madeInert = [...document.body.children].filter(
+      (element) => element !== own && !element.hasAttribute('inert'),
+    );
+    for (const element of madeInert) element.setAttribute('inert', '');
+    return () => {
+      for (const element of madeInert) element.removeAttribute('inert');
+      const target = sheet.returnFocus;
+      if (target instanceof HTMLElement && target.isConnected)
+        target.focus({ preventScroll: true });
+    };
+  }, [sheet]);
+
+  // Escape also once a tap on the sheet's background has given the focus up to the document.
+  useEffect(() => {
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) onClose();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [onClose]);
 
   useLayoutEffect(() => {
     const node = panel.current;
     if (!node) return;
     node.focus({ preventScroll: true });
     if (typeof node.animate !== 'function') return;
-    const animation = node.animate([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
-      duration: enterDuration,
-      easing: 'cubic-bezier(0.0, 0.0, 0.2, 1.0)',
-    });
+    const animation = prefersReducedMotion()
+      ? node.animate([{ opacity: 0 }, { opacity: 1 }], { duration: reducedMotionFade })
+      : node.animate([{ transform: 'translateY(100%)' }, { transform: 'none' }], {
+          duration: enterDuration,
+          easing: 'cubic-bezier(0.0, 0.0, 0.2, 1.0)',
+        });
     animation.id = 'sheet-enter';
     return () => animation.cancel();
   }, []);
 
-  return (
+  // Tab from the last control inside a frame (the player) moves to the next element of this
+  // document without a key event here: a guard on either side of the panel takes that focus
+  // and sends it round, to the sheet itself after the end and to its last control before
+  // the start.
+  const guard = (edge: 'start' | 'end') => (
+    <span
+      tabIndex={0}
+      data-focus-guard={edge}
+      style={focusGuardStyle}
+      onFocus={() => {
+        const node = panel.current;
+        if (!node) return;
+        const controls = focusableWithin(node);
+        const target = edge === 'start' ? controls[controls.length - 1] : undefined;
+        (target ?? node).focus({ preventScroll: true });
+      }}
+    />
+  );
+
+  return createPortal(
     <div
+      ref={barrier}
       className="bottom-sheet-barrier"
       data-testid="bottom-sheet-barrier"
       style={{
@@ -135,9 +203,12 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
       onClick={(event) => {
         // The sheet takes every tap over it: the page behind must not act on them too.
         event.stopPropagation();
-        if (event.target === event.currentTarget) onClose();
+        if (event.target !== event.currentTarget) return;
+        if (isSecondTap(opened, event)) return;
+        onClose();
       }}
     >
+      {guard('start')}
       <div
         ref={panel}
         role="dialog"
@@ -155,7 +226,7 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
         onClick={unfocusOnTap}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {
-            event.stopPropagation();
+            event.preventDefault();
             onClose();
           } else if (event.key === 'Tab' && panel.current) {
             keepFocusWithin(panel.current, event);
@@ -164,16 +235,47 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
       >
         <BuildContextValue.Provider value={sheetContext}>{content}</BuildContextValue.Provider>
       </div>
-    </div>
+      {guard('end')}
+    </div>,
+    document.body,
+  );
+}
+
+const focusGuardStyle = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  opacity: 0,
+  pointerEvents: 'none',
+} as const;
+
+function isSecondTap(
+  opened: { at: number; control: DOMRect | undefined },
+  tap: { clientX: number; clientY: number },
+): boolean {
+  if (performance.now() - opened.at >= secondTapGuard) return false;
+  const { control } = opened;
+  if (!control || (control.width === 0 && control.height === 0)) return true;
+  return (
+    tap.clientX >= control.left - secondTapSlop &&
+    tap.clientX <= control.right + secondTapSlop &&
+    tap.clientY >= control.top - secondTapSlop &&
+    tap.clientY <= control.bottom + secondTapSlop
   );
 }
 
 const focusable =
   'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
+function focusableWithin(panel: HTMLElement): HTMLElement[] {
+  return [...panel.querySelectorAll<HTMLElement>(focusable)];
+}
+
 /** Tab and Shift+Tab go round the sheet's own controls: the page behind is out of reach. */
 function keepFocusWithin(panel: HTMLElement, event: KeyboardEvent<HTMLElement>): void {
-  const controls = [...panel.querySelectorAll<HTMLElement>(focusable)];
+  const controls = focusableWithin(panel);
   const first = controls[0];
   const last = controls[controls.length - 1];
   if (!first || !last) {

@@ -4,6 +4,7 @@ import homeOutlinedSvg from '@material-design-icons/svg/outlined/home.svg?raw';
 import autoGraphSvg from '@material-design-icons/svg/filled/auto_graph.svg?raw';
 import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_premium.svg?raw';
 import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.svg?raw';
+import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -40,6 +41,7 @@ export const glyphs = {
   autoGraph: fromMaterialSvg(autoGraphSvg),
   workspacePremium: fromMaterialSvg(workspacePremiumSvg),
   arrowBackIos: fromMaterialSvg(arrowBackIosSvg),
+  share: fromMaterialSvg(shareSvg),
 } as const;
 
 export interface IconProps {

@@ -7,7 +7,17 @@ const page = 'https://app.example/home?x=1';
 describe('imageSource', () => {
   it.each([
     ['a web link', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
-    ['a plain http link', 'http://img.example/a.jpg', 'http://img.example/a.jpg'],
+    [
+      'a plain http link, in its https form',
+      'http://img.example/a.jpg',
+      'https://img.example/a.jpg',
+    ],
+    [
+      'an http link in capitals',
+      'HTTP://Img.Example:80/a.jpg?q=1',
+      'https://img.example/a.jpg?q=1',
+    ],
+    ['an http link with a port', 'http://img.example:8080/a.jpg', 'https://img.example:8080/a.jpg'],
     [
       'a site-relative link',
       '/catalogue/thumbnails/a.jpg',
@@ -31,6 +41,18 @@ describe('imageSource', () => {
     ['backslashes that a parser reads as slashes', '\\\\img.example\\a.jpg', undefined],
   ])('%s', (_, link, expected) => {
     expect(imageSource(link, page)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'an absolute link to the page itself',
+      'http://127.0.0.1:4173/t/a.jpg',
+      'http://127.0.0.1:4173/t/a.jpg',
+    ],
+    ['a site-relative link', '/t/a.jpg', 'http://127.0.0.1:4173/t/a.jpg'],
+    ['an http link elsewhere', 'http://127.0.0.1:9/a.jpg', 'https://127.0.0.1:9/a.jpg'],
+  ])('on a page served over http, %s', (_, link, expected) => {
+    expect(imageSource(link, 'http://127.0.0.1:4173/home')).toBe(expected);
   });
 });
 

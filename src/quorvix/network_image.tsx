@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 
 /**
- * The address a stored picture link is loaded from: an absolute web link as it is, a
- * site-relative one (starting with "/") against the page. Any other scheme (script, data,
+ * The address a stored picture link is loaded from: an absolute web link as it is (an
+ * `http:` one in its `https:` form, unless it is the page's own origin), a site-relative one
+ * (starting with "/") against the page. Any other scheme (script, data,
  * file, app links) gives none, and so does any other relative link: its meaning would hang
  * on the page the app happens to show, and one that only looks like a scheme
  * ("%6Aavascript:", "javascript%3A") is not what it seems. A catalogue entry can thus only
@@ -12,6 +13,11 @@ export function imageSource(link: string, base: string = document.baseURI): stri
   const text = link.trim();
   if (text === '') return undefined;
   const url = parsedUrl(text) ?? (text.startsWith('/') ? parsedUrl(text, base) : undefined);
+  if (url?.protocol === 'http:' && url.origin !== parsedUrl(base)?.origin) {
+    // The page's security policy and the Android web view refuse plain-http pictures from
+    // elsewhere; hosts that serve http serve the same picture over https as a rule.
+    url.protocol = 'https:';
+  }
   return url?.protocol === 'http:' || url?.protocol === 'https:' ? url.href : undefined;
 }
 

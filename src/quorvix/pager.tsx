@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { prefersReducedMotion } from './motion';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A cubic timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
@@ -105,11 +106,18 @@ export class PageController {
     this.updateFromScroll();
   }
 
-  /** Moves to a page over the given time; resolves when the move has ended. */
+  /**
+   * Moves to a page over the given time; resolves when the move has ended. When the system
+   * asks for reduced motion, the page is there at once (the promise still resolves after it).
+   */
   animateToPage(page: number, { duration, curve = easeCurve }: AnimateOptions): Promise<void> {
     const element = this.element;
     this.cancelAnimation();
     if (!element) return Promise.resolve();
+    if (prefersReducedMotion()) {
+      this.jumpToPage(page);
+      return Promise.resolve();
+    }
     const width = this.pageWidth(element);
     const from = element.scrollLeft;
     const to = page * width;
@@ -151,9 +159,16 @@ export interface PageViewProps {
   label?: string;
 }
 
-/** A horizontal pager: one page at a time, swiped with a snap; it does not wrap around. */
+/** How long a key press takes to bring the next page in: the dots' ease. */
+const keyMoveDuration = 500;
+
+/**
+ * A horizontal pager: one page at a time, swiped with a snap; it does not wrap around. With
+ * more than one page it is a stop in the Tab order, and the arrow keys, Home and End move it.
+ */
 export function PageView({ controller, children, className, style, label }: PageViewProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const count = Children.count(children);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -169,6 +184,24 @@ export function PageView({ controller, children, className, style, label }: Page
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
+      tabIndex={count > 1 ? 0 : undefined}
+      onKeyDown={(event) => {
+        if (count < 2) return;
+        const current = Math.round(controller.page);
+        const target =
+          event.key === 'ArrowRight'
+            ? Math.min(count - 1, current + 1)
+            : event.key === 'ArrowLeft'
+              ? Math.max(0, current - 1)
+              : event.key === 'Home'
+                ? 0
+                : event.key === 'End'
+                  ? count - 1
+                  : undefined;
+        if (target === undefined) return;
+        event.preventDefault();
+        void controller.animateToPage(target, { duration: keyMoveDuration, curve: easeCurve });
+      }}
     >
       {Children.map(children, (child) => (
         <div className="page-view-page">{child}</div>
@@ -226,6 +259,11 @@ export function SmoothPageIndicator({
   label,
 }: SmoothPageIndicatorProps) {
   const position = usePagePosition(controller);
+  // Every dot is the middle of a target of at least 48 x 48, so dots stand at least that far
+  // apart; the indicator keeps its drawn place by the margins of .page-indicator.
+  const widest = effect.dotWidth * effect.expansionFactor;
+  const targetSpacing = Math.max(0, effect.spacing - (dotTargetSize - widest));
+  const outset = (Math.max(dotTargetSize, widest) - widest) / 2;
   const dots = [];
   for (let i = 0; i < count; i++) {
     const t = Math.max(0, 1 - Math.abs(position - i));
@@ -234,23 +272,40 @@ export function SmoothPageIndicator({
       <button
         key={i}
         type="button"
-        className="page-dot"
+        className="page-dot-target"
         aria-label={`Page ${i + 1} of ${count}`}
         aria-current={Math.round(position) === i ? 'true' : undefined}
         onClick={() => onDotClicked?.(i)}
         style={{
-          width: `${width}px`,
-          height: `${effect.dotHeight}px`,
-          marginInlineEnd: i < count - 1 ? `${effect.spacing}px` : undefined,
-          borderRadius: `${effect.radius}px`,
-          backgroundColor: mixColor(effect.dotColor, effect.activeDotColor, t),
+          width: `${Math.max(dotTargetSize, widest)}px`,
+          marginInlineEnd: i < count - 1 ? `${targetSpacing}px` : undefined,
         }}
-      />,
+      >
+        <span
+          className="page-dot"
+          style={{
+            width: `${width}px`,
+            height: `${effect.dotHeight}px`,
+            borderRadius: `${effect.radius}px`,
+            backgroundColor: mixColor(effect.dotColor, effect.activeDotColor, t),
+          }}
+        />
+      </button>,
     );
   }
   return (
-    <div className="page-indicator" role="group" aria-label={label}>
+    <div
+      className="page-indicator"
+      role="group"
+      aria-label={label}
+      style={{
+        margin: `${-(dotTargetSize - effect.dotHeight) / 2}px ${-outset}px`,
+      }}
+    >
       {dots}
     </div>
   );
 }
+
+/** The least width and height of a dot's touch target. */
+const dotTargetSize = 48;

@@ -20,7 +20,7 @@ export function useBackGuard(): void {
   }, [route]);
 }
 
-const controlSelector =
+export const controlSelector =
   'a[href], button, input, select, textarea, summary, iframe, [contenteditable], [role="button"], [role="tab"], [role="link"], [tabindex]:not([tabindex="-1"])';
 
 /** A tap that no control takes gives up the keyboard focus. */

@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { getFont } from './quorvix_fonts';
-import { override, QuorvixTheme, textStyleCss, type TextStyle } from './quorvix_theme';
+import {
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+  themeColorNames,
+  themeCss,
+  type TextStyle,
+} from './quorvix_theme';
 
 const theme = QuorvixTheme.of();
 const bowlby = getFont('BowlbyOneSC', { fontWeight: theme.headlineMedium.fontWeight });
@@ -121,5 +131,34 @@ describe('the colour set and the named styles', () => {
       color: 'rgba(239, 35, 60, 0.2)',
       textShadow: 'none',
     });
+  });
+
+  it('sets each colour once on the root, as the theme holds it', () => {
+    const rootSheet = readFileSync(
+      fileURLToPath(import.meta.url).replace(/[^/]+$/, 'theme.css'),
+      'utf8',
+    );
+    const declared = new Map(
+      [...rootSheet.matchAll(/--(\w+):\s*(#[0-9a-f]{6})/gi)].map(([, name, hex]) => [
+        name,
+        `rgb(${[1, 3, 5].map((i) => parseInt(hex!.slice(i, i + 2), 16)).join(', ')})`,
+      ]),
+    );
+    expect(Object.fromEntries(declared)).toEqual(
+      Object.fromEntries(themeColorNames.map((name) => [name, cssColor(theme[name])])),
+    );
+    expect(themeCss.primary).toBe('var(--primary)');
+  });
+
+  it('draws a named style in its colour from the root, and any other colour as it is', () => {
+    expect(textStyleCss(theme.labelLarge).color).toBe('var(--secondaryText)');
+    expect(textStyleCss(override(theme.bodySmall, { color: 0xff123456 })).color).toBe(
+      'rgb(18, 52, 86)',
+    );
+  });
+
+  it('shares one frozen set of styles', () => {
+    expect(QuorvixTheme.of().bodyMedium).toBe(QuorvixTheme.of().typography.bodyMedium);
+    expect(Object.isFrozen(theme.bodyMedium)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import './theme.css';
 
 /** A colour as 32-bit ARGB (0xAARRGGBB). */
 export type Color = number;
@@ -54,7 +55,7 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.fontStyle !== undefined) css.fontStyle = style.fontStyle;
-  if (style.color !== undefined) css.color = cssColor(style.color);
+  if (style.color !== undefined) css.color = colorCss(style.color);
   if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
   if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   if (style.wordSpacing !== undefined) css.wordSpacing = `${style.wordSpacing}px`;
@@ -62,59 +63,118 @@ export function textStyleCss(style: TextStyle | undefined): CSSProperties {
     css.textShadow = style.shadows.length ? style.shadows.map(cssShadow).join(', ') : 'none';
   }
   if (style.decoration !== undefined) css.textDecoration = style.decoration;
-  if (style.backgroundColor !== undefined) css.backgroundColor = cssColor(style.backgroundColor);
+  if (style.backgroundColor !== undefined) css.backgroundColor = colorCss(style.backgroundColor);
   return css;
 }
 
 /** Where a family is not available, the platform's own sans-serif applies. */
 export const fallbackFamilies = 'system-ui, Roboto, "Noto Sans", Arial, sans-serif';
 
-export class ThemeTypography {
-  constructor(readonly theme: QuorvixTheme) {}
+/** The eight named colours, in the order the theme declares them. */
+export const themeColorNames = [
+  'primary',
+  'tertiary',
+  'alternate',
+  'primaryText',
+  'secondaryText',
+  'primaryBackground',
+  'secondaryBackground',
+  'accent1',
+] as const;
 
-  private style(fontSize: number, fontWeight: number, color: Color): TextStyle {
-    return { fontFamily: appFontFamily, fontSize, fontWeight, color };
-  }
+export type ThemeColorName = (typeof themeColorNames)[number];
 
-  get displaySmall(): TextStyle {
-    return this.style(36, 600, this.theme.primaryText);
-  }
-  get headlineLarge(): TextStyle {
-    return this.style(32, 600, this.theme.primaryText);
-  }
-  get headlineMedium(): TextStyle {
-    return this.style(28, 600, this.theme.primaryText);
-  }
-  get headlineSmall(): TextStyle {
-    return this.style(24, 600, this.theme.primaryText);
-  }
-  get titleLarge(): TextStyle {
-    return this.style(20, 600, this.theme.primaryText);
-  }
-  get titleMedium(): TextStyle {
-    return this.style(18, 600, this.theme.primaryText);
-  }
-  get titleSmall(): TextStyle {
-    return this.style(16, 600, this.theme.primaryText);
-  }
-  get labelLarge(): TextStyle {
-    return this.style(16, 400, this.theme.secondaryText);
-  }
-  get labelMedium(): TextStyle {
-    return this.style(14, 400, this.theme.secondaryText);
-  }
-  get bodyLarge(): TextStyle {
-    return this.style(16, 400, this.theme.primaryText);
-  }
-  get bodyMedium(): TextStyle {
-    return this.style(14, 400, this.theme.primaryText);
-  }
-  get bodySmall(): TextStyle {
-    return this.style(12, 400, this.theme.primaryText);
-  }
+export type ThemeColors = { readonly [Name in ThemeColorName]: Color };
+
+const lightColors: ThemeColors = Object.freeze({
+  primary: 0xfff6003c,
+  tertiary: 0xff1d1d27,
+  alternate: 0xff4c4c56,
+  primaryText: 0xfffdfdfd,
+  secondaryText: 0xff8c8e98,
+  primaryBackground: 0xfff1f4f8,
+  secondaryBackground: 0xffffffff,
+  accent1: 0xff2c2c38,
+});
+
+/**
+ * Each colour as the CSS that reads it: its custom property, set once on the root by
+ * `theme.css`, so that a media query there restyles every place that uses it.
+ */
+export const themeCss: { readonly [Name in ThemeColorName]: string } = Object.freeze(
+  Object.fromEntries(themeColorNames.map((name) => [name, `var(--${name})`])) as Record<
+    ThemeColorName,
+    string
+  >,
+);
+
+const themeCssByValue = new Map<Color, string>(
+  themeColorNames.map((name) => [lightColors[name], themeCss[name]]),
+);
+
+/** A colour as CSS: one of the theme's colours as its custom property, any other as is. */
+export function colorCss(argb: Color): string {
+  return themeCssByValue.get(argb) ?? cssColor(argb);
 }
 
-export abstract class QuorvixTheme {
+/** The twelve named styles: size, weight and the theme colour each is drawn in. */
+const textStyleTable = Object.freeze({
+  displaySmall: [36, 600, 'primaryText'],
+  headlineLarge: [32, 600, 'primaryText'],
+  headlineMedium: [28, 600, 'primaryText'],
+  headlineSmall: [24, 600, 'primaryText'],
+  titleLarge: [20, 600, 'primaryText'],
+  titleMedium: [18, 600, 'primaryText'],
+  titleSmall: [16, 600, 'primaryText'],
+  labelLarge: [16, 400, 'secondaryText'],
+  labelMedium: [14, 400, 'secondaryText'],
+  bodyLarge: [16, 400, 'primaryText'],
+  bodyMedium: [14, 400, 'primaryText'],
+  bodySmall: [12, 400, 'primaryText'],
+} as const satisfies Record<string, readonly [number, number, ThemeColorName]>);
+
+export type TextStyleName = keyof typeof textStyleTable;
+
+export const textStyleNames = Object.freeze(Object.keys(textStyleTable) as TextStyleName[]);
+
+export type NamedTextStyles = { readonly [Name in TextStyleName]: TextStyle };
+
+function namedStyles(colors: ThemeColors): NamedTextStyles {
+  const styles = {} as Record<TextStyleName, TextStyle>;
+  for (const name of textStyleNames) {
+    const [fontSize, fontWeight, color] = textStyleTable[name];
+    styles[name] = Object.freeze({
+      fontFamily: appFontFamily,
+      fontSize,
+      fontWeight,
+      color: colors[color],
+    });
+  }
+  return Object.freeze(styles);
+}
+
+// The colour set never changes, so its twelve styles are made once and shared.
+const lightStyles = namedStyles(lightColors);
+
+function hasColors(theme: ThemeColors, colors: ThemeColors): boolean {
+  return themeColorNames.every((name) => theme[name] === colors[name]);
+}
+
+// The twelve style accessors are installed from the table below each class, which the
+// compiler cannot follow: the interfaces declare them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface ThemeTypography extends NamedTextStyles {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ThemeTypography {
+  constructor(readonly theme: QuorvixTheme) {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface QuorvixTheme extends NamedTextStyles {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class QuorvixTheme implements ThemeColors {
   /** The app's one colour set; it consults nothing and is always the light one. */
   static of(): QuorvixTheme {
     return new LightModeTheme();
@@ -132,54 +192,30 @@ export abstract class QuorvixTheme {
   get typography(): ThemeTypography {
     return new ThemeTypography(this);
   }
+}
 
-  get displaySmall(): TextStyle {
-    return this.typography.displaySmall;
-  }
-  get headlineLarge(): TextStyle {
-    return this.typography.headlineLarge;
-  }
-  get headlineMedium(): TextStyle {
-    return this.typography.headlineMedium;
-  }
-  get headlineSmall(): TextStyle {
-    return this.typography.headlineSmall;
-  }
-  get titleLarge(): TextStyle {
-    return this.typography.titleLarge;
-  }
-  get titleMedium(): TextStyle {
-    return this.typography.titleMedium;
-  }
-  get titleSmall(): TextStyle {
-    return this.typography.titleSmall;
-  }
-  get labelLarge(): TextStyle {
-    return this.typography.labelLarge;
-  }
-  get labelMedium(): TextStyle {
-    return this.typography.labelMedium;
-  }
-  get bodyLarge(): TextStyle {
-    return this.typography.bodyLarge;
-  }
-  get bodyMedium(): TextStyle {
-    return this.typography.bodyMedium;
-  }
-  get bodySmall(): TextStyle {
-    return this.typography.bodySmall;
-  }
+for (const name of textStyleNames) {
+  Object.defineProperty(ThemeTypography.prototype, name, {
+    get(this: ThemeTypography) {
+      return hasColors(this.theme, lightColors) ? lightStyles[name] : namedStyles(this.theme)[name];
+    },
+  });
+  Object.defineProperty(QuorvixTheme.prototype, name, {
+    get(this: QuorvixTheme) {
+      return this.typography[name];
+    },
+  });
 }
 
 export class LightModeTheme extends QuorvixTheme {
-  readonly primary = 0xfff6003c;
-  readonly tertiary = 0xff1d1d27;
-  readonly alternate = 0xff4c4c56;
-  readonly primaryText = 0xfffdfdfd;
-  readonly secondaryText = 0xff8c8e98;
-  readonly primaryBackground = 0xfff1f4f8;
-  readonly secondaryBackground = 0xffffffff;
-  readonly accent1 = 0xff2c2c38;
+  readonly primary = lightColors.primary;
+  readonly tertiary = lightColors.tertiary;
+  readonly alternate = lightColors.alternate;
+  readonly primaryText = lightColors.primaryText;
+  readonly secondaryText = lightColors.secondaryText;
+  readonly primaryBackground = lightColors.primaryBackground;
+  readonly secondaryBackground = lightColors.secondaryBackground;
+  readonly accent1 = lightColors.accent1;
 }
 
 export interface OverrideOptions {

@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ElementType,
 } from 'react';
-import { cssColor, textStyleCss, type Color, type TextStyle } from './quorvix_theme';
+import { cssColor, textStyleCss, themeCss, type Color, type TextStyle } from './quorvix_theme';
 
 /** Start, top, end and bottom spacing, following the reading direction. */
 export interface EdgeInsetsDirectional {
@@ -320,4 +320,23 @@ function lineHeightOf(node: HTMLElement, fontSize: number): number {
   if (computed.endsWith('px') && Number.isFinite(px)) return px;
   if (Number.isFinite(px) && px > 0) return px * fontSize;
   return fontSize * 1.3;
+}
+
+// The divider's ends are plain white, not the theme's white surface colour.
+const dividerGradient = `linear-gradient(to right, ${cssColor(0xffffffff)} 0%, ${themeCss.primary} 50%, ${cssColor(0xffffffff)} 100%)`;
+
+export interface GradientDividerProps {
+  height: number;
+  /** CSS margin around the line. */
+  margin: string;
+}
+
+/** A rounded line fading from white at its ends to the brand red in its middle. */
+export function GradientDivider({ height, margin }: GradientDividerProps) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{ height, margin, borderRadius: 8, background: dividerGradient }}
+    />
+  );
 }

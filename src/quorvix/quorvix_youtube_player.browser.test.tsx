@@ -179,10 +179,10 @@ describe('the player box in its parent', () => {
 
   it.each<[string, number, number, { width: number; height: number; left: number; top: number }]>([
     ['a parent as large as the box', 400, 400, { width: 320, height: 180, left: 0, top: 0 }],
-    ['a narrower parent', 200, 400, { width: 320, height: 180, left: -60, top: 0 }],
-    ['a lower parent', 400, 100, { width: 320, height: 180, left: 0, top: -40 }],
-    ['a parent smaller both ways', 200, 60, { width: 200, height: 112.5, left: 0, top: -26.25 }],
-  ])('covers %s, centred', (_case, parentWidth, parentHeight, expected) => {
+    ['a narrower parent', 200, 400, { width: 200, height: 112.5, left: 0, top: 33.75 }],
+    ['a lower parent', 400, 100, { width: 177.78, height: 100, left: 71.11, top: 0 }],
+    ['a parent smaller both ways', 200, 60, { width: 106.67, height: 60, left: 46.67, top: 0 }],
+  ])('fits whole into %s, centred, at 16:9', (_case, parentWidth, parentHeight, expected) => {
     const { container } = render(
       <div style={{ width: parentWidth, height: parentHeight }}>
         <QuorvixYoutubePlayer link={ID} width={320} height={180} />
@@ -192,11 +192,17 @@ describe('the player box in its parent', () => {
     const box = container.querySelector('.quorvix-youtube-player-box')?.getBoundingClientRect();
     expect(outer && box).toBeTruthy();
     if (!outer || !box) return;
-    expect({
+    const placed = {
       width: box.width,
       height: box.height,
       left: box.left - outer.left,
       top: box.top - outer.top,
-    }).toEqual(expected);
+    };
+    for (const side of ['width', 'height', 'left', 'top'] as const) {
+      expect(placed[side], side).toBeCloseTo(expected[side], 1);
+    }
+    // Nothing of the player is cut off by its parent.
+    expect(box.right).toBeLessThanOrEqual(outer.right + 0.01);
+    expect(box.bottom).toBeLessThanOrEqual(outer.bottom + 0.01);
   });
 });

@@ -254,8 +254,11 @@ function screenWidth(): number {
   return window.innerWidth;
 }
 
-/** Keeps a box of `width` × `height` scaled to cover its parent's space, centred. */
-function useCoverFit(
+/**
+ * Keeps a box of `width` × `height` scaled to fit its parent's space whole, centred: a player
+ * cut by its page would lose its own controls and its full-screen button.
+ */
+function useContainFit(
   outer: RefObject<HTMLDivElement | null>,
   box: RefObject<HTMLDivElement | null>,
   width: number,
@@ -268,8 +271,8 @@ function useCoverFit(
     const fit = () => {
       const available = { width: outerElement.clientWidth, height: outerElement.clientHeight };
       if (available.width === 0 || available.height === 0 || width <= 0 || height <= 0) return;
-      const scale = Math.max(available.width / width, available.height / height);
-      // Laid out at the covering size rather than transformed: the player draws sharp, and its
+      const scale = Math.min(available.width / width, available.height / height);
+      // Laid out at the fitting size rather than transformed: the player draws sharp, and its
       // full-screen presentation is not held inside a transformed box.
       Object.assign(boxElement.style, {
         width: `${width * scale}px`,
@@ -301,7 +304,7 @@ export function QuorvixYoutubePlayer(props: QuorvixYoutubePlayerProps) {
   const outer = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const { width, height } = resolvePlayerSize(props.width, props.height, currentScreenWidth);
-  useCoverFit(outer, box, width, height);
+  useContainFit(outer, box, width, height);
 
   useLayoutEffect(() => {
     state.mount(rebuild);

@@ -38,6 +38,13 @@ export interface FirestoreProtocolServer {
   deny(collection: string): void;
   /** Listen targets being served now, per collection. */
   activeListens(collection: string): number;
+  /**
+   * What the listens cost so far: documents sent, responses written, and targets that asked
+   * to resume from a read time or a resume token (the package still answers them in full).
+   */
+  readonly listenCounts: { documents: number; responses: number; resumed: number };
+  /** Refuses every commit, as security rules refuse an unpermitted write, until told again. */
+  refuseWrites(refuse: boolean): void;
   /** Drops every connection and stops answering; `start` serves the same documents again. */
   stop(): void;
   start(): Promise<void>;
@@ -62,6 +69,23 @@ export async function startFirestoreProtocolServer(
   /** Every target being served, on every open stream, with its collection. */
   const served = new Set<{ collection: string | undefined; refuse: () => void }>();
   const openCalls = new Set<() => void>();
+  const listenCounts = { documents: 0, responses: 0, resumed: 0 };
+  let refusingWrites = false;
+  const commit = service.Commit.bind(service);
+  service.Commit = (call, callback) => {
+    if (refusingWrites) {
+      callback({ code: 7, message: 'Missing or insufficient permissions.', name: 'Error' }, null);
+      return;
+    }
+    // A write without a field mask replaces the whole document; the package merges it into
+    // the stored one instead, so it gets the stored one out of the way first.
+    for (const write of call.request.writes) {
+      if (!write.has_update || write.has_update_mask) continue;
+      const document = state.getDocument(write.update.name);
+      if (document.metadata.hasExist) document.delete();
+    }
+    commit(call, callback);
+  };
   service.Listen = (call: Grpc.ServerDuplexStream<ListenRequest, unknown>) => {
     const stops = new Map<number, (() => void)[]>();
     let open = true;
@@ -70,7 +94,12 @@ export async function startFirestoreProtocolServer(
       stops.delete(targetId);
     };
     const write = (response: unknown) => {
-      if (open) call.write(response);
+      if (!open) return;
+      listenCounts.responses += 1;
+      if ((response as { has_document_change?: boolean }).has_document_change) {
+        listenCounts.documents += 1;
+      }
+      call.write(response);
     };
     const refuse = (targetId: number) =>
       write(
@@ -90,6 +119,7 @@ export async function startFirestoreProtocolServer(
         ? target.query.structured_query.from[0]?.collection_id
         : undefined;
       if (collection !== undefined) listenedCollections.push(collection);
+      if (target.has_read_time || target.resume_token.length > 0) listenCounts.resumed += 1;
       if (collection !== undefined && denied.has(collection)) return refuse(target.target_id);
       const handlers: (() => void)[] = [];
       const entry = {
@@ -182,6 +212,10 @@ export async function startFirestoreProtocolServer(
     deny(collection) {
       denied.add(collection);
       for (const entry of [...served]) if (entry.collection === collection) entry.refuse();
+    },
+    listenCounts,
+    refuseWrites(refuse) {
+      refusingWrites = refuse;
     },
     activeListens(collection) {
       return [...served].filter((entry) => entry.collection === collection).length;

@@ -35,7 +35,7 @@ declare global {
 }
 
 /** A value in the REST form that bundles carry. */
-type RestValue =
+export type RestValue =
   | { stringValue: string }
   | { integerValue: string }
   | { doubleValue: number }
@@ -46,7 +46,7 @@ type RestValue =
   | { arrayValue: { values: RestValue[] } }
   | { mapValue: { fields: Record<string, RestValue> } };
 
-interface RestTimestamp {
+export interface RestTimestamp {
   seconds: number;
   nanos: number;
 }
@@ -151,7 +151,7 @@ export function jsonErrorOffset(text: string): number {
 }
 
 /** A value that cannot be converted; `inside` leads from the field to it. */
-class DemoValueError extends Error {
+export class DemoValueError extends Error {
   constructor(
     message: string,
     readonly inside: readonly string[],
@@ -205,7 +205,7 @@ export function demoDocuments(catalogue: Record<string, unknown>, origin: string
 }
 
 /** Why a collection or document id cannot name a Firestore path, or undefined. */
-function idFault(id: string): string | undefined {
+export function idFault(id: string): string | undefined {
   if (id === '') return 'an empty id';
   if (id.includes('/')) return 'an id may not contain "/"';
   if (id === '.' || id === '..') return `"${id}" is not a valid id`;
@@ -223,7 +223,7 @@ function jsonKind(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-function restValue(value: unknown, at: readonly string[] = []): RestValue {
+export function restValue(value: unknown, at: readonly string[] = []): RestValue {
   if (value === null) return { nullValue: 'NULL_VALUE' };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };

@@ -25,6 +25,18 @@ describe('catalogueSource', () => {
     expect(sourceLine(source)).toBe('Catalogue: built-in demo catalogue (offline)');
   });
 
+  it('takes a published bundle address with a project; the demo catalogue has none', () => {
+    const bundled = { ...webConfig, VITE_CATALOGUE_BUNDLE_URL: ' /catalogue.bundle ' };
+    expect(catalogueSource(bundled)).toMatchObject({ bundleUrl: '/catalogue.bundle' });
+    expect(catalogueSource({ ...webConfig, VITE_CATALOGUE_BUNDLE_URL: '' })).not.toHaveProperty(
+      'bundleUrl',
+    );
+    expect(catalogueSource({ VITE_CATALOGUE_BUNDLE_URL: '/catalogue.bundle' })).toEqual({
+      kind: 'demo',
+      options: { projectId: demoProjectId },
+    });
+  });
+
   it('passes the whole web configuration to the app', () => {
     const source = catalogueSource(webConfig);
     expect(source).toEqual({

@@ -26,6 +26,8 @@ export type CatalogueSource =
       readonly kind: 'project';
       readonly options: FirebaseOptions;
       readonly emulator?: { readonly host: string; readonly port: number };
+      /** The published catalogue bundle, loaded before the first listener. */
+      readonly bundleUrl?: string;
     };
 
 /** The build settings the catalogue reads (Vite's import.meta.env in the app). */
@@ -63,6 +65,8 @@ export function catalogueSource(settings: CatalogueSettings): CatalogueSource {
         'VITE_FIRESTORE_EMULATOR_HOST setting to use the built-in demo catalogue.',
     );
   }
+  const bundleUrl = settings.VITE_CATALOGUE_BUNDLE_URL?.trim();
+  const bundle = bundleUrl ? { bundleUrl } : {};
   if (!emulatorHost) {
     if (!options.apiKey) {
       throw new Error(
@@ -70,9 +74,9 @@ export function catalogueSource(settings: CatalogueSettings): CatalogueSource {
           `${options.projectId}. Copy the web app configuration from the Firebase console.`,
       );
     }
-    return { kind: 'project', options };
+    return { kind: 'project', options, ...bundle };
   }
-  return { kind: 'project', options, emulator: parseHost(emulatorHost) };
+  return { kind: 'project', options, emulator: parseHost(emulatorHost), ...bundle };
 }
 
 function parseHost(text: string): { host: string; port: number } {
@@ -304,6 +308,10 @@ async function setUpFirestore(
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
   if (source.kind === 'project' && source.emulator) {
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
+  }
+  if (source.kind === 'project' && source.bundleUrl) {
+    const { loadCatalogueBundle } = await import('./catalogue_bundle');
+    await loadCatalogueBundle(sdk, db, source.bundleUrl);
   }
   if (file) {
     // Off before any listener: with no project behind it, the client must never go online.

@@ -14,11 +14,11 @@ import { getFont } from '../../quorvix/quorvix_fonts';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
   type Color,
 } from '../../quorvix/quorvix_theme';
 import { launchURL } from '../../quorvix/quorvix_util';
@@ -63,19 +63,15 @@ export function AboutWidget() {
   const theme = QuorvixTheme.of();
 
   return (
-    <QuorvixPage testId="about-page" backgroundColor={cssColor(theme.tertiary)}>
+    <QuorvixPage testId="about-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar />
       <div className="about-scroll">
-        <div
-          className="about-header"
-          style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
-        >
+        <div className="about-header" style={{ backgroundColor: themeCss.secondaryBackground }}>
           <Picture src={headerImage} />
           <h2
             className="about-header-title"
             style={textStyleCss(
               override(theme.displaySmall, {
-                fontFamily: appFontFamily,
                 color: aboutUsColor,
                 shadows: [{ color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 }],
               }),
@@ -88,7 +84,6 @@ export function AboutWidget() {
           className="about-tagline"
           style={textStyleCss(
             override(theme.labelLarge, {
-              fontFamily: appFontFamily,
               color: theme.primaryBackground,
             }),
           )}
@@ -130,17 +125,13 @@ function TextCard({ card, imageUrl }: { card: AboutCard; imageUrl: string | unde
       </div>
       <h3
         className="about-card-heading"
-        style={textStyleCss(
-          override(theme.headlineSmall, { fontFamily: appFontFamily, color: cardHeadingColor }),
-        )}
+        style={textStyleCss(override(theme.headlineSmall, { color: cardHeadingColor }))}
       >
         {card.heading}
       </h3>
       <p
         className="about-card-body"
-        style={textStyleCss(
-          override(theme.labelMedium, { fontFamily: appFontFamily, color: cardBodyColor }),
-        )}
+        style={textStyleCss(override(theme.labelMedium, { color: cardBodyColor }))}
       >
         {card.body}
       </p>
@@ -186,7 +177,6 @@ function MottoCard() {
       <h3
         style={textStyleCss(
           override(theme.headlineSmall, {
-            fontFamily: appFontFamily,
             color: theme.primaryBackground,
             fontSize: 28,
           }),
@@ -203,8 +193,6 @@ function MottoCard() {
               fontStyle: theme.titleMedium.fontStyle,
             }),
             color: mottoBrandColor,
-            fontWeight: theme.titleMedium.fontWeight,
-            fontStyle: theme.titleMedium.fontStyle,
           }),
         )}
       >
@@ -214,7 +202,6 @@ function MottoCard() {
         className="about-motto-line"
         style={textStyleCss(
           override(theme.labelMedium, {
-            fontFamily: appFontFamily,
             color: theme.primaryBackground,
             fontStyle: 'italic',
           }),
@@ -241,7 +228,6 @@ function SocialCard() {
       <h3
         style={textStyleCss(
           override(theme.titleLarge, {
-            fontFamily: appFontFamily,
             color: theme.primary,
             fontSize: 15,
           }),

@@ -2,15 +2,15 @@ import { memo } from 'react';
 import type { VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
 import { glyphs, Icon } from '../../quorvix/icons';
-import { pushNamed, useBuildContext, withoutNulls } from '../../quorvix/nav/nav';
+import { pushNamed, useBuildContext, videoDocumentKey, withoutNulls } from '../../quorvix/nav/nav';
 import { serializeParam } from '../../quorvix/nav/serialization_util';
 import { NetworkImage } from '../../quorvix/network_image';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
 } from '../../quorvix/quorvix_theme';
 import { CircularProgress } from '../../quorvix/quorvix_widgets';
 import { useCardWindow } from './card_window';
@@ -41,7 +41,7 @@ export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeR
   const theme = QuorvixTheme.of();
   const records = useRecordStream(definition.query);
   const name = rowName(definition);
-  const titleStyle = override(theme.titleSmall, { fontFamily: appFontFamily });
+  const titleStyle = theme.titleSmall;
   return (
     <section className="home-row" aria-label={name}>
       <div className="home-row-heading">
@@ -53,7 +53,6 @@ export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeR
             className="home-row-subtitle"
             style={textStyleCss(
               override(theme.titleSmall, {
-                fontFamily: appFontFamily,
                 fontSize: 15,
                 fontWeight: 500,
               }),
@@ -144,7 +143,7 @@ const VideoCard = memo(function VideoCard({
         width: cardWidth,
         height: bandHeight,
         padding: cardPadding,
-        background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(definition.accent)} 50%, ${cssColor(theme.tertiary)} 100%)`,
+        background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${cssColor(definition.accent)} 50%, ${themeCss.tertiary} 100%)`,
         boxShadow: `0 2px 4px ${cssColor(cardShadowColor)}`,
       }}
     >
@@ -160,7 +159,6 @@ const VideoCard = memo(function VideoCard({
         style={{
           ...textStyleCss(
             override(theme.bodyMedium, {
-              fontFamily: appFontFamily,
               color: theme.primaryBackground,
               fontWeight: 500,
             }),
@@ -175,7 +173,10 @@ const VideoCard = memo(function VideoCard({
         className="home-card-play"
         aria-label={title ? `Play ${title}` : 'Play'}
         onClick={() =>
-          pushNamed(context, 'playlistmovie', { queryParameters: detailParameters(record) })
+          pushNamed(context, 'playlistmovie', {
+            queryParameters: detailParameters(record),
+            extra: { [videoDocumentKey]: record.reference.path },
+          })
         }
       >
         <Icon glyph={glyphs.play} size={30} color={theme.primaryText} />

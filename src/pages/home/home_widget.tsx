@@ -10,7 +10,8 @@ import {
 } from '../../quorvix/pager';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
-import { cssColor, QuorvixTheme } from '../../quorvix/quorvix_theme';
+import { cssColor, QuorvixTheme, themeCss } from '../../quorvix/quorvix_theme';
+import { GradientDivider } from '../../quorvix/quorvix_widgets';
 import { useSafeSetState } from '../../quorvix/quorvix_util';
 import { settings } from '../../settings';
 import { HomeModel } from './home_model';
@@ -18,16 +19,16 @@ import { HomeRow } from './home_row';
 import { homeRows } from './home_rows';
 import './home.css';
 
-const white = 0xffffffff;
 const inactiveDotColor = 0x33ef233c;
-const transparent = 0x00000000;
+const transparent = cssColor(0x00000000);
+const firstBannerBackground = `linear-gradient(to bottom, ${transparent} 0%, ${themeCss.primary} 100%)`;
+const secondBannerShade = `linear-gradient(to bottom, ${transparent} 0%, ${transparent} 0%, ${themeCss.primary} 98.8%)`;
 
 /** The Home tab: two banners and the twelve live catalogue rows under the channel's name. */
 export function HomeWidget() {
   const model = useModel(() => new HomeModel());
   const safeSetState = useSafeSetState();
   const theme = QuorvixTheme.of();
-  const primary = cssColor(theme.primary);
 
   const dots = (controller: PageController, label: string) => (
     <div className="home-banner-dots">
@@ -44,28 +45,12 @@ export function HomeWidget() {
       />
     </div>
   );
-  const divider = (height: number, margin: string) => (
-    <div
-      aria-hidden="true"
-      style={{
-        height,
-        margin,
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${primary} 50%, ${cssColor(white)} 100%)`,
-      }}
-    />
-  );
 
   return (
-    <QuorvixPage testId="home-page" backgroundColor={cssColor(theme.tertiary)}>
+    <QuorvixPage testId="home-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar />
       <div className="home-scroll" data-testid="home-scroll">
-        <div
-          className="home-banner"
-          style={{
-            background: `linear-gradient(to bottom, ${cssColor(transparent)} 0%, ${primary} 100%)`,
-          }}
-        >
+        <div className="home-banner" style={{ background: firstBannerBackground }}>
           <PageView controller={model.firstBanner} label="Channel banner">
             <NetworkImage
               link={settings.homeBannerImageUrl}
@@ -77,20 +62,27 @@ export function HomeWidget() {
           </PageView>
           {dots(model.firstBanner, 'Channel banner pages')}
         </div>
-        {divider(2, '10px 25px')}
+        <GradientDivider height={2} margin="10px 25px" />
         <div className="home-banner">
           <PageView controller={model.secondBanner} label="About the channel">
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <Picture
                 src={bannerAsset}
-                style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                // The channel's name and tagline sit right of the picture's centre: a narrow
+                // screen crops the picture more on the left, so they stay whole.
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  objectPosition: '80% 50%',
+                }}
               />
               <div
                 aria-hidden="true"
                 style={{
                   position: 'absolute',
                   inset: 0,
-                  background: `linear-gradient(to bottom, ${cssColor(transparent)} 0%, ${cssColor(transparent)} 0%, ${primary} 98.8%)`,
+                  background: secondBannerShade,
                 }}
               />
             </div>
@@ -103,7 +95,7 @@ export function HomeWidget() {
             definition={definition}
           />
         ))}
-        {divider(5.4, '20px 24px')}
+        <GradientDivider height={5.4} margin="20px 24px" />
       </div>
     </QuorvixPage>
   );

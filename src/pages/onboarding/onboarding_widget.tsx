@@ -14,13 +14,7 @@ import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
 import { easeCurve, PageController, PageView, SmoothPageIndicator } from '../../quorvix/pager';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../../quorvix/quorvix_theme';
+import { override, QuorvixTheme, textStyleCss, themeCss } from '../../quorvix/quorvix_theme';
 import { useSafeSetState } from '../../quorvix/quorvix_util';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
 import { OnboardingModel } from './onboarding_model';
@@ -92,9 +86,9 @@ export function OnboardingWidget() {
     colors: [theme.primary, panelDarkColor, theme.primary],
     stops: [0, 0.3, 1],
   });
-  const headingStyle = override(theme.headlineLarge, { fontFamily: appFontFamily });
+  const headingStyle = theme.headlineLarge;
   const sentenceStyle = textStyleCss(
-    override(theme.labelLarge, { fontFamily: appFontFamily, color: theme.primaryBackground }),
+    override(theme.labelLarge, { color: theme.primaryBackground }),
   );
 
   const onDotClicked = async (index: number) => {
@@ -103,7 +97,7 @@ export function OnboardingWidget() {
   };
 
   return (
-    <QuorvixPage testId="onboarding-page" backgroundColor={cssColor(theme.primary)}>
+    <QuorvixPage testId="onboarding-page" backgroundColor={themeCss.primary}>
       <div className="safe-area onboarding-frame">
         <div className="onboarding-panel" style={{ backgroundImage: panelGradient }}>
           <div className="onboarding-carousel">
@@ -164,7 +158,6 @@ export function OnboardingWidget() {
               onPressed={() => pushNamed(context, 'home')}
               options={{
                 textStyle: override(theme.titleSmall, {
-                  fontFamily: appFontFamily,
                   color: theme.primary,
                 }),
                 elevation: 2,

@@ -5,18 +5,26 @@ import {
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { glyphs, Icon } from '../../quorvix/icons';
-import { safePop, useBuildContext } from '../../quorvix/nav/nav';
+import { safePop, useBuildContext, type BuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
   type Shadow,
 } from '../../quorvix/quorvix_theme';
-import { AutoSizeText } from '../../quorvix/quorvix_widgets';
+import { ShareButton } from '../../components/share_button';
+import {
+  AutoSizeText,
+  CircularProgress,
+  GradientDivider,
+  QuorvixButtonWidget,
+  edgeInsetsZero,
+} from '../../quorvix/quorvix_widgets';
+import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
 import {
   QuorvixYoutubePlayer,
   YoutubeFullScreenWrapper,
@@ -34,6 +42,13 @@ export interface PlaylistmovieWidgetProps {
   videoLink?: string;
   videoTitle?: string;
   videoDesc?: string;
+  /** The catalogue document the video comes from, when known: sharing then names it. */
+  document?: DocumentName;
+  /**
+   * For a page that reads its document itself: loading until the first answer, unavailable
+   * when there is no such document. Absent: the video is shown.
+   */
+  status?: 'loading' | 'unavailable';
 }
 
 /** The page that plays one video, with its title and description below the player. */
@@ -41,6 +56,8 @@ export function PlaylistmovieWidget({
   videoLink,
   videoTitle,
   videoDesc,
+  document,
+  status,
 }: PlaylistmovieWidgetProps) {
   useModel(() => new PlaylistmovieModel());
   const context = useBuildContext();
@@ -48,12 +65,10 @@ export function PlaylistmovieWidget({
 
   const textShadow: Shadow = { color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 };
   const headingStyle = override(theme.titleSmall, {
-    fontFamily: appFontFamily,
     fontSize: 18,
     fontWeight: 500,
   });
   const bodyStyle = override(theme.bodyMedium, {
-    fontFamily: appFontFamily,
     fontWeight: 300,
     shadows: [textShadow],
   });
@@ -62,22 +77,15 @@ export function PlaylistmovieWidget({
     end: centerRight,
     colors: [titleGradientStart, theme.primaryBackground],
   };
-  const divider = (
-    <div
-      aria-hidden="true"
-      style={{
-        margin: '20px 24px',
-        height: 2,
-        borderRadius: 8,
-        background: `linear-gradient(to right, ${cssColor(white)} 0%, ${cssColor(theme.primary)} 50%, ${cssColor(white)} 100%)`,
-      }}
-    />
-  );
+  const share =
+    status === undefined
+      ? videoShareContent({ videoLink: videoLink ?? '', title: videoTitle ?? '', document })
+      : undefined;
 
   return (
     <YoutubeFullScreenWrapper
       child={
-        <QuorvixPage testId="playlistmovie-page" backgroundColor={cssColor(theme.tertiary)}>
+        <QuorvixPage testId="playlistmovie-page" backgroundColor={themeCss.tertiary}>
           <div className="safe-area" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
             <div
               data-testid="playlistmovie-scroll"
@@ -88,61 +96,147 @@ export function PlaylistmovieWidget({
                   position: 'relative',
                   height: headerHeight,
                   overflow: 'hidden',
-                  background: `linear-gradient(to bottom, ${cssColor(theme.tertiary)} 0%, ${cssColor(theme.primary)} 40%, ${cssColor(theme.tertiary)} 100%)`,
+                  background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${themeCss.primary} 40%, ${themeCss.tertiary} 100%)`,
                 }}
               >
-                <div style={{ display: 'flex', margin: '10px 24px 0' }}>
+                {/* The 40 circle drawn where it stands (24 from the start, 10 from the top) in
+                    a 48 x 48 target around it; the share control at the other end. */}
+                <div
+                  style={{
+                    display: 'flex',
+                    justifyContent: 'space-between',
+                    margin: '6px 20px 0',
+                  }}
+                >
                   <button
                     type="button"
                     aria-label="Back"
                     onClick={() => safePop(context)}
                     style={{
-                      width: 40,
-                      height: 40,
-                      borderRadius: '50%',
-                      backgroundColor: cssColor(backControlFill),
+                      width: 48,
+                      height: 48,
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
                     }}
                   >
-                    <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    <span
+                      style={{
+                        width: 40,
+                        height: 40,
+                        borderRadius: '50%',
+                        backgroundColor: cssColor(backControlFill),
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                      }}
+                    >
+                      <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
+                    </span>
                   </button>
+                  {share ? <ShareButton content={share} /> : null}
                 </div>
-                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0 }}>
-                  <QuorvixYoutubePlayer link={videoLink ?? ''} />
+                {/* The header's space below the back control: the player fits into it whole. */}
+                <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0, bottom: 0 }}>
+                  {status === undefined ? (
+                    // A new link (the document changed while shown) gets a player of its own.
+                    <QuorvixYoutubePlayer key={videoLink ?? ''} link={videoLink ?? ''} />
+                  ) : status === 'loading' ? (
+                    <div
+                      style={{
+                        display: 'flex',
+                        justifyContent: 'center',
+                        alignItems: 'center',
+                        aspectRatio: '16 / 9',
+                      }}
+                    >
+                      <CircularProgress
+                        size={50}
+                        strokeWidth={4}
+                        color={theme.primaryBackground}
+                        label="Loading video"
+                      />
+                    </div>
+                  ) : null}
                 </div>
               </header>
-              {divider}
-              <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
-                <h2 style={{ ...textStyleCss(headingStyle), margin: 0 }}>Description</h2>
-                <GradientText
-                  key={videoTitle}
-                  text={videoTitle || 'Title'}
-                  style={bodyStyle}
-                  gradient={titleGradient}
-                  textAlign="start"
-                  className="selectable"
-                  as="p"
-                  cssStyle={{ margin: '8px 0 2px', overflowWrap: 'anywhere' }}
-                />
-                <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
-                  <AutoSizeText
-                    text={videoDesc || 'description'}
+              <GradientDivider height={2} margin="20px 24px" />
+              {status === 'unavailable' ? <Unavailable context={context} /> : null}
+              {status === undefined ? (
+                <div style={{ margin: '24px 24px 0', textAlign: 'start' }}>
+                  <h2 style={{ ...textStyleCss(headingStyle), margin: 0 }}>Description</h2>
+                  <GradientText
+                    key={videoTitle}
+                    text={videoTitle || 'Title'}
                     style={bodyStyle}
-                    maxLines={100}
-                    minFontSize={12}
+                    gradient={titleGradient}
+                    textAlign="start"
                     className="selectable"
                     as="p"
-                    cssStyle={{ margin: 0, textAlign: 'start' }}
+                    cssStyle={{ margin: '8px 0 2px', overflowWrap: 'anywhere' }}
                   />
+                  <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
+                    <AutoSizeText
+                      text={videoDesc || 'description'}
+                      style={bodyStyle}
+                      maxLines={100}
+                      minFontSize={12}
+                      className="selectable"
+                      as="p"
+                      cssStyle={{ margin: 0, textAlign: 'start' }}
+                    />
+                  </div>
                 </div>
-              </div>
-              {divider}
+              ) : null}
+              {status === undefined ? <GradientDivider height={2} margin="20px 24px" /> : null}
             </div>
           </div>
         </QuorvixPage>
       }
     />
+  );
+}
+
+/** In place of the texts when the page's document is gone: the notice and a way to Home. */
+function Unavailable({ context }: { context: BuildContext }) {
+  const theme = QuorvixTheme.of();
+  return (
+    <div
+      data-testid="video-unavailable"
+      style={{ margin: '24px 24px 0', display: 'flex', flexDirection: 'column', gap: 24 }}
+    >
+      <p
+        role="alert"
+        style={{
+          ...textStyleCss(
+            override(theme.titleSmall, {
+              fontSize: 18,
+              fontWeight: 500,
+            }),
+          ),
+          margin: 0,
+          textAlign: 'start',
+        }}
+      >
+        This video is no longer available
+      </p>
+      <QuorvixButtonWidget
+        text="Go to Home"
+        onPressed={() => context.router.go('/home')}
+        options={{
+          textStyle: override(theme.bodySmall, {
+            color: white,
+            fontWeight: 500,
+          }),
+          elevation: 2,
+          height: 48,
+          width: Infinity,
+          padding: edgeInsetsZero,
+          color: theme.primary,
+          borderRadius: 8,
+          borderSide: { color: 0x00000000, width: 0 },
+        }}
+      />
+    </div>
   );
 }

@@ -9,11 +9,11 @@ import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  appFontFamily,
   cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
+  themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
 import { StartpgModel } from './startpg_model';
@@ -38,7 +38,7 @@ export function StartpgWidget() {
   const theme = QuorvixTheme.of();
 
   return (
-    <QuorvixPage testId="startpg-page" backgroundColor={cssColor(theme.primaryBackground)}>
+    <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
         <img src={startpgImage} alt="" decoding="async" />
       </div>
@@ -52,7 +52,7 @@ export function StartpgWidget() {
           <GradientText
             as="h1"
             text={'Never miss\nnew ZELVARO Series and Short Films'}
-            style={override(theme.headlineSmall, { fontFamily: appFontFamily })}
+            style={theme.headlineSmall}
             gradient={headingGradient}
             cssStyle={{ margin: 0 }}
           />
@@ -60,9 +60,7 @@ export function StartpgWidget() {
             className="startpg-sentence"
             style={textStyleCss(
               override(theme.bodyMedium, {
-                fontFamily: appFontFamily,
                 color: theme.primaryBackground,
-                fontWeight: 400,
               }),
             )}
           >
@@ -74,7 +72,6 @@ export function StartpgWidget() {
               onPressed={() => pushNamed(context, 'onboarding')}
               options={{
                 textStyle: override(theme.bodySmall, {
-                  fontFamily: appFontFamily,
                   color: buttonLabelColor,
                   fontWeight: 500,
                 }),

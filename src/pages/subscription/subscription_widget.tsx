@@ -1,13 +1,7 @@
 import premImage from '../../assets/images/prem.jpg';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
-import {
-  appFontFamily,
-  cssColor,
-  override,
-  QuorvixTheme,
-  textStyleCss,
-} from '../../quorvix/quorvix_theme';
+import { override, QuorvixTheme, textStyleCss, themeCss } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget } from '../../quorvix/quorvix_widgets';
 import { SubscriptionModel } from './subscription_model';
 import './subscription.css';
@@ -20,14 +14,11 @@ export function SubscriptionWidget() {
   useModel(() => new SubscriptionModel());
   const theme = QuorvixTheme.of();
   const text = (options: Parameters<typeof override>[1]) =>
-    textStyleCss(override(theme.bodyMedium, { fontFamily: appFontFamily, ...options }));
+    textStyleCss(override(theme.bodyMedium, { ...options }));
 
   return (
-    <QuorvixPage testId="subscription-page" backgroundColor={cssColor(theme.primaryBackground)}>
-      <div
-        className="subscription-body"
-        style={{ backgroundColor: cssColor(theme.secondaryBackground) }}
-      >
+    <QuorvixPage testId="subscription-page" backgroundColor={themeCss.primaryBackground}>
+      <div className="subscription-body" style={{ backgroundColor: themeCss.secondaryBackground }}>
         <img className="subscription-picture" src={premImage} alt="" decoding="async" />
         <div className="safe-area subscription-column">
           <h1
@@ -47,10 +38,7 @@ export function SubscriptionWidget() {
           >
             Coming soon !!!
           </p>
-          <p
-            className="subscription-cancel"
-            style={text({ color: theme.primaryBackground, fontSize: 14, fontWeight: 400 })}
-          >
+          <p className="subscription-cancel" style={text({ color: theme.primaryBackground })}>
             {'Cancel anytime, affective at the end of the \npayment period'}
           </p>
           <div className="subscription-button">
@@ -61,7 +49,6 @@ export function SubscriptionWidget() {
               }}
               options={{
                 textStyle: override(theme.titleSmall, {
-                  fontFamily: appFontFamily,
                   color: theme.primaryBackground,
                 }),
                 elevation: 0,

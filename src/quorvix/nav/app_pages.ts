@@ -1,4 +1,5 @@
 import type { PlaylistmovieWidgetProps } from '../../pages/playlistmovie/playlistmovie_widget';
+import type { VideoWidgetProps } from '../../pages/video/video_widget';
 import { LazyPage, loadPages, type LoadablePage } from './lazy_page';
 
 /**
@@ -31,6 +32,9 @@ export const appPages = {
   aISongs: new LazyPage('AISongs', () =>
     import('../../a_i_songs/a_i_songs_widget').then((module) => module.AISongsWidget),
   ),
+  video: new LazyPage<VideoWidgetProps>('video', () =>
+    import('../../pages/video/video_widget').then((module) => module.VideoWidget),
+  ),
 };
 
 /** The page code each route path shows first (a tab route shows its tab's page). */
@@ -46,7 +50,9 @@ const firstPages: Readonly<Record<string, LoadablePage>> = {
 
 /** The page a start on this location shows first, if its code loads apart; "/" has none. */
 export function firstPageFor(location: string): LoadablePage | undefined {
-  return firstPages[new URL(location, 'http://app.invalid').pathname];
+  const path = new URL(location, 'http://app.invalid').pathname;
+  if (path.startsWith('/v/')) return appPages.video;
+  return firstPages[path];
 }
 
 /** The pages that list the catalogue as soon as they are shown. */

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { cssColor, QuorvixTheme } from '../quorvix_theme';
+import { themeCss } from '../quorvix_theme';
 import { errorText } from './serialization_util';
 
 /** What loading needs of a page, whatever its properties. */
@@ -80,7 +80,7 @@ function LazyPageView<P extends object>({ page, props }: LazyPageViewProps<P>) {
     style: {
       position: 'absolute',
       inset: 0,
-      backgroundColor: cssColor(QuorvixTheme.of().tertiary),
+      backgroundColor: themeCss.tertiary,
     },
   });
 }

@@ -8,6 +8,7 @@ import {
   transitionInfoKey,
   withoutNulls,
 } from './nav';
+import { ChangeNotifier, QuorvixRouter, type RouterRoute } from './router';
 import { deserializeParam, serializeParam } from './serialization_util';
 
 describe('QuorvixParameters', () => {
@@ -127,5 +128,38 @@ describe('AppStateNotifier', () => {
     notifier.removeListener(listener);
     expect(notifier.splashImageVisible).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('locations with a trailing slash', () => {
+  const route = (name: string, path: string): RouterRoute => ({
+    name,
+    path,
+    pageBuilder: () => {
+      throw new Error('not built here');
+    },
+  });
+  const router = (initialLocation: string) =>
+    new QuorvixRouter({
+      routes: [route('_initialize', '/'), route('home', '/home'), route('AISongs', '/aISongs')],
+      errorPageBuilder: () => {
+        throw new Error('not built here');
+      },
+      navigatorKey: { id: 'test', currentRouter: undefined },
+      observers: [],
+      refreshListenable: new ChangeNotifier(),
+      initialLocation,
+    });
+
+  it.each([
+    ['/home/', 'home', '/home'],
+    ['/aISongs/?x=1', 'AISongs', '/aISongs?x=1'],
+    ['/home///', 'home', '/home'],
+    ['/', '_initialize', '/'],
+  ])('%s is the page of %s, at %s', (location, name, shown) => {
+    const { state } = router(location).top;
+    expect(state.name).toBe(name);
+    expect(state.location).toBe(shown);
+    expect(state.error).toBeUndefined();
   });
 });

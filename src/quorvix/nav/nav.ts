@@ -1,11 +1,13 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splash1.jpg';
+import { documentNameOf, isCatalogueCollection } from '../../backend/catalogue_collections';
 import { NavBarPage } from '../../main';
 import { StartpgWidget } from '../../pages/startpg/startpg_widget';
 import { routeObserver } from '../quorvix_util';
 import { appPages } from './app_pages';
 import {
   ChangeNotifier,
+  isPageRoute,
   QuorvixRouter,
   standardTransitionDuration,
   type BuildContext,
@@ -61,6 +63,12 @@ export class TransitionInfo {
 
 /** The extra-data key under which a navigation carries its `TransitionInfo`. */
 export const transitionInfoKey = '__transition_info__';
+
+/**
+ * The extra-data key under which a push of the detail page names the catalogue document it
+ * shows ("Films/fm01"), for sharing. Only the app's own pushes set it: an address cannot.
+ */
+export const videoDocumentKey = 'videoDocument';
 
 export type ParamLoader = (text: string) => Promise<unknown>;
 
@@ -171,12 +179,14 @@ export class QuorvixRoute {
     readonly path: string,
     readonly builder: RouteBuilder,
     readonly paramLoaders: Readonly<Record<string, ParamLoader>> = {},
+    readonly acceptsPathParameters?: RouterRoute['acceptsPathParameters'],
   ) {}
 
   toRoute(): RouterRoute {
     return {
       name: this.name,
       path: this.path,
+      acceptsPathParameters: this.acceptsPathParameters,
       pageBuilder: (context, state) => {
         const params = new QuorvixParameters(state, this.paramLoaders);
         const child = params.hasFutures
@@ -259,6 +269,7 @@ export interface RouteParameters {
   playlistmovie: PlaylistmovieParameters;
   about: NoParameters;
   AISongs: NoParameters;
+  video: NoParameters;
 }
 
 export type RouteName = keyof RouteParameters;
@@ -297,6 +308,7 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
         videoDesc: textOrAbsent(params.getParam('videoDesc'), 'videoDesc'),
         videoTitle: textOrAbsent(params.getParam('videoTitle'), 'videoTitle'),
         videoLink: textOrAbsent(params.getParam('videoLink'), 'videoLink'),
+        document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
       });
     }),
     new QuorvixRoute('about', '/about', (_, params) =>
@@ -309,10 +321,25 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
         ? createElement(NavBarPage, { initialTab: 'AISongs' })
         : createElement(NavBarPage, { initialTab: 'AISongs', page: appPages.aISongs.element({}) }),
     ),
+    // The short address of one catalogue document, the link that sharing hands out.
+    new QuorvixRoute(
+      'video',
+      videoRoutePath,
+      (_, params) =>
+        appPages.video.element({
+          collection: params.getParam('collection') as string,
+          documentId: params.getParam('documentId') as string,
+        }),
+      {},
+      ({ collection }) => collection !== undefined && isCatalogueCollection(collection),
+    ),
   ];
 }
 
-/** The app's router over the nine routes, refreshed by the app state notifier. */
+/** The short address of one catalogue document: /v/<collection>/<document id>. */
+export const videoRoutePath = '/v/:collection/:documentId';
+
+/** The app's router over its routes, refreshed by the app state notifier. */
 export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {
   return new QuorvixRouter({
     routes: routeTable(notifier).map((route) => route.toRoute()),
@@ -334,6 +361,10 @@ export function pushNamed<N extends RouteName>(
   name: N,
   options: PushNamedOptions<N> = {},
 ): void {
+  // A covered page takes no input: a second tap or key press that reached its control just
+  // after the first one pushed must not push the page again.
+  const page = isPageRoute(context.route) ? context.route : context.route.parent;
+  if (page !== context.router.top) return;
   context.router.pushNamed(name, {
     queryParameters: options.queryParameters as Record<string, string> | undefined,
     extra: options.extra,

@@ -8,7 +8,7 @@ import {
   type PagePhase,
   type QuorvixRouter,
 } from './router';
-import { pageRefusesBack } from '../quorvix_page';
+import { controlSelector, pageRefusesBack } from '../quorvix_page';
 
 /** Keyframes of the incoming page; the reverse transition plays them backwards. */
 function keyframesFor(page: PageDescription): Keyframe[] {
@@ -57,6 +57,38 @@ const PageHost = memo(function PageHost({
   useLayoutEffect(() => {
     pageRef.current = page;
   });
+
+  // The control last used on this page, by tap or by focus: when a page pushed over this one
+  // is left, it gets the focus back, without scrolling anything.
+  const lastControl = useRef<HTMLElement | null>(null);
+  const covered = useRef(false);
+  useEffect(() => {
+    const node = element.current;
+    if (!node) return;
+    const remember = (event: Event) => {
+      const control =
+        event.target instanceof Element ? event.target.closest(controlSelector) : null;
+      if (control instanceof HTMLElement) lastControl.current = control;
+    };
+    node.addEventListener('focusin', remember);
+    node.addEventListener('click', remember, true);
+    return () => {
+      node.removeEventListener('focusin', remember);
+      node.removeEventListener('click', remember, true);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (!interactive) {
+      covered.current = true;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    const control = lastControl.current;
+    if (control?.isConnected && element.current?.contains(control)) {
+      control.focus({ preventScroll: true });
+    }
+  }, [interactive]);
 
   useLayoutEffect(() => {
     const node = element.current;

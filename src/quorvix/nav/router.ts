@@ -55,8 +55,41 @@ export const standardTransitionDuration = 300;
 
 export interface RouterRoute {
   readonly name: string;
+  /** Absolute; a segment ":name" takes one segment of the location as a path parameter. */
   readonly path: string;
   readonly pageBuilder: (context: BuildContext, state: RouterState) => PageDescription;
+  /** Whether the route takes these path parameters; a refused location matches no route. */
+  readonly acceptsPathParameters?: (pathParameters: Readonly<Record<string, string>>) => boolean;
+}
+
+/**
+ * The path parameters of a location's path under a route path, or undefined when it does not
+ * match. A parameter is one whole segment, percent-decoded: an encoded slash stays inside its
+ * parameter, and a segment that does not decode matches nothing.
+ */
+export function matchRoutePath(
+  routePath: string,
+  pathname: string,
+): Record<string, string> | undefined {
+  if (!routePath.includes('/:')) return routePath === pathname ? {} : undefined;
+  const expected = routePath.split('/');
+  const actual = pathname.split('/');
+  if (expected.length !== actual.length) return undefined;
+  const parameters: Record<string, string> = {};
+  for (const [index, part] of expected.entries()) {
+    const segment = actual[index] ?? '';
+    if (!part.startsWith(':')) {
+      if (part !== segment) return undefined;
+      continue;
+    }
+    if (segment === '') return undefined;
+    try {
+      parameters[part.slice(1)] = decodeURIComponent(segment);
+    } catch {
+      return undefined;
+    }
+  }
+  return parameters;
 }
 
 export type ErrorPageBuilder = (context: BuildContext, state: RouterState) => PageDescription;
@@ -122,11 +155,17 @@ export function buildLocation(path: string, queryParameters?: Readonly<Record<st
 
 function parseLocation(location: string): URL {
   const text = location === '' ? '/' : location;
+  let uri: URL;
   try {
-    return new URL(text.startsWith('/') ? text : `/${text}`, originForParsing);
+    uri = new URL(text.startsWith('/') ? text : `/${text}`, originForParsing);
   } catch {
     return new URL('/', originForParsing);
   }
+  // "/home/" is the address people type and web hosts redirect to: the page of "/home".
+  if (uri.pathname.length > 1 && uri.pathname.endsWith('/')) {
+    uri.pathname = uri.pathname.replace(/\/+$/, '') || '/';
+  }
+  return uri;
 }
 
 function queryOf(uri: URL): Record<string, string> {
@@ -271,7 +310,15 @@ export class QuorvixRouter {
   ): PageEntry {
     const uri = parseLocation(location);
     const text = uri.pathname + uri.search;
-    const route = this.routes.find((r) => r.path === uri.pathname);
+    let route: RouterRoute | undefined;
+    let pathParameters: Record<string, string> = {};
+    for (const candidate of this.routes) {
+      const parameters = matchRoutePath(candidate.path, uri.pathname);
+      if (!parameters || candidate.acceptsPathParameters?.(parameters) === false) continue;
+      route = candidate;
+      pathParameters = parameters;
+      break;
+    }
     const id = this.nextId++;
     const pageKey = pushed ? `${text}-p${id}` : text;
     const state: RouterState = {
@@ -279,7 +326,7 @@ export class QuorvixRouter {
       uri,
       path: route?.path ?? uri.pathname,
       name: route?.name,
-      pathParameters: {},
+      pathParameters,
       queryParameters: queryOf(uri),
       extra,
       pageKey,

@@ -1,8 +1,11 @@
 /**
  * Links that open the app on one of its pages: zelvaroott://app/<route path>?<query>, for
  * example zelvaroott://app/aISongs. The Android manifest registers this scheme and host for the
- * nine route paths; in a browser the address itself is the link.
+ * route paths, and the app's public origin for the short video addresses; in a browser the
+ * address itself is the link.
  */
+
+import { publicOrigin } from '../public_origin';
 
 export const deepLinkScheme = 'zelvaroott';
 export const deepLinkHost = 'app';
@@ -10,15 +13,32 @@ export const deepLinkHost = 'app';
 // Parsed by hand: older Android WebViews do not split hosts out of URLs of unknown schemes.
 const linkPattern = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(\?[^#]*)?/i;
 
-/** The router location a deep link names, or undefined for a link that is not the app's. */
-export function deepLinkLocation(url: string): string | undefined {
+/** The path prefix of the app's web addresses that the Android app opens itself. */
+export const appLinkPathPrefix = '/v/';
+
+/**
+ * The router location a deep link names, or undefined for a link that is not the app's: the
+ * app's scheme for any route, and an https link on the app's public origin for a short video
+ * address (the verified app link).
+ */
+export function deepLinkLocation(
+  url: string,
+  origin: string | undefined = publicOrigin,
+): string | undefined {
   const match = linkPattern.exec(url.trim());
   if (!match) return undefined;
   const [, scheme = '', host = '', path = '', query = ''] = match;
-  if (scheme.toLowerCase() !== deepLinkScheme || host.toLowerCase() !== deepLinkHost) {
-    return undefined;
+  if (scheme.toLowerCase() === deepLinkScheme && host.toLowerCase() === deepLinkHost) {
+    return `${path || '/'}${query}`;
   }
-  return `${path || '/'}${query}`;
+  if (
+    origin !== undefined &&
+    `${scheme}://${host}`.toLowerCase() === origin &&
+    path.startsWith(appLinkPathPrefix)
+  ) {
+    return `${path}${query}`;
+  }
+  return undefined;
 }
 
 export type DeepLinkListener = (location: string) => void;

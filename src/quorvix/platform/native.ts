@@ -56,6 +56,7 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 // inside module objects and never as the value of a promise.
 const appModule = loadOnce(() => import('@capacitor/app'));
 const appLauncherModule = loadOnce(() => import('@capacitor/app-launcher'));
+const shareModule = loadOnce(() => import('@capacitor/share'));
 const systemUiModule = loadOnce(async () => {
   const { registerPlugin } = await import('@capacitor/core');
   return { SystemUi: registerPlugin<SystemUiPlugin>(systemUiPluginName) };
@@ -112,6 +113,25 @@ export async function openExternalUrl(url: string): Promise<boolean> {
   const { completed } = await AppLauncher.openUrl({ url });
   if (!completed) throw new Error('no app on this device opens it');
   return true;
+}
+
+/** The plugin's answer to a chooser closed without a choice. */
+const shareCancelled = 'Share canceled';
+
+/**
+ * Opens Android's share sheet with the title and the link (the plugin puts both into the
+ * message). Resolves to false when the viewer closes the sheet without sharing; any other
+ * failure is thrown.
+ */
+export async function shareNatively(content: { title?: string; url: string }): Promise<boolean> {
+  const { Share } = await shareModule();
+  try {
+    await Share.share({ title: content.title, text: content.title, url: content.url });
+    return true;
+  } catch (error) {
+    if (errorText(error) === shareCancelled) return false;
+    throw error;
+  }
 }
 
 async function startService(name: string, start: () => Promise<void>): Promise<void> {

@@ -1,0 +1,461 @@
+// @vitest-environment node
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  startFirestoreProtocolServer,
+  type FirestoreProtocolServer,
+} from '../../src/test/firestore_protocol_server';
+import { parseCsv } from './csv';
+import { run } from './main';
+
+const faults = fileURLToPath(new URL('./fixtures/faults.csv', import.meta.url));
+const repository = fileURLToPath(new URL('../..', import.meta.url));
+
+let server: FirestoreProtocolServer;
+let folder: string;
+
+beforeEach(async () => {
+  server = await startFirestoreProtocolServer('zelvaro-staff');
+  folder = await mkdtemp(join(tmpdir(), 'catalogue-'));
+});
+
+afterEach(async () => {
+  server.stop();
+  await rm(folder, { recursive: true, force: true });
+});
+
+interface Ran {
+  readonly code: number;
+  readonly out: string;
+  readonly err: string;
+}
+
+function emulatorEnv(target = server) {
+  return {
+    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${target.port}`,
+    GOOGLE_CLOUD_PROJECT: target.projectId,
+  };
+}
+
+async function cli(
+  args: string[],
+  options: {
+    env?: Record<string, string | undefined>;
+    tty?: boolean;
+    batchWrites?: number;
+    onErr?: (text: string) => void;
+  } = {},
+): Promise<Ran> {
+  let out = '';
+  let err = '';
+  const code = await run(args, {
+    out: (text) => (out += text),
+    err: (text) => {
+      err += text;
+      options.onErr?.(text);
+    },
+    env: options.env ?? emulatorEnv(),
+    cwd: repository,
+    tty: options.tty ?? false,
+    batchWrites: options.batchWrites,
+  });
+  return { code, out, err };
+}
+
+async function file(name: string, content: string): Promise<string> {
+  const path = join(folder, name);
+  await writeFile(path, content);
+  return path;
+}
+
+describe('CSV as spreadsheets write it', () => {
+  it.each([
+    [
+      'plain cells, LF',
+      'a,b\nc,d\n',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    [
+      'CRLF and no final line end',
+      'a,b\r\nc,d',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
+    ['a byte-order mark', '\uFEFFa,b\r\n', [['a', 'b']]],
+    [
+      'quoted commas, quotes and line breaks',
+      '"x, y","say ""hi""","1\r\n2"\r\n',
+      [['x, y', 'say "hi"', '1\r\n2']],
+    ],
+    ['empty cells', ',,\r\n', [['', '', '']]],
+  ])('%s', (_, text, rows) => {
+    expect(parseCsv(text).map((row) => row.cells)).toEqual(rows);
+  });
+
+  it('gives each row the line it starts on, past line breaks inside cells', () => {
+    expect(parseCsv('h\r\n"a\r\nb"\r\nc\r\n').map((row) => row.line)).toEqual([1, 2, 4]);
+  });
+});
+
+describe('check', () => {
+  it('says per collection what shows, what is left out and why, and what looks wrong', async () => {
+    const result = await cli(['check', faults]);
+    expect(result.code).toBe(1);
+    const lines = result.out.split('\n');
+    expect(lines).toContain('Films: 5 of 6 documents show');
+    expect(lines).toContain('  left out fm02: title is a number, the app needs text');
+    expect(lines).toContain('  warning fm03: title is empty: the detail page shows "Title"');
+    expect(lines).toContain(
+      '  warning fm04: video_link "https://vimeo.com/12345" is not a link the player can use ' +
+        '(a watch, embed or short link, or an 11-character video id)',
+    );
+    expect(lines).toContain(
+      '  warning fm05: thumbnail_url "http://img.example/fm05.jpg" is not an https: link',
+    );
+    expect(lines).toContain(
+      '  warning fm06: the same video as fm05, just before it in the row (video ddddddddddd)',
+    );
+    expect(lines).toContain('films: 1 document, not read by the app');
+    expect(lines).toContain(
+      '  warning: the app does not read a collection "films" (names are exact: did you mean ' +
+        '"Films"?): its document never shows',
+    );
+    expect(lines).toContain('5 of 7 documents show; 1 left out, 5 warnings.');
+  });
+
+  it('gives the same findings as JSON for scripts', async () => {
+    const result = await cli(['check', faults, '--json']);
+    expect(result.code).toBe(1);
+    const report = JSON.parse(result.out) as {
+      collections: {
+        collection: string;
+        read: boolean;
+        shown: number;
+        skipped: unknown[];
+        warnings: { id: string; field: string }[];
+      }[];
+    };
+    const films = report.collections.find((c) => c.collection === 'Films')!;
+    expect(films.shown).toBe(5);
+    expect(films.skipped).toEqual([
+      { id: 'fm02', field: 'title', reason: 'title is a number, the app needs text' },
+    ]);
+    expect(films.warnings.map((w) => `${w.id}:${w.field}`)).toEqual([
+      'fm03:title',
+      'fm04:video_link',
+      'fm05:thumbnail_url',
+      'fm06:video_link',
+    ]);
+    expect(report.collections.filter((c) => !c.read).map((c) => c.collection)).toEqual(['films']);
+  });
+
+  it('finds nothing wrong in the built-in demo catalogue', async () => {
+    const result = await cli(['check']);
+    expect(result.out).toMatch(/; 0 left out, 0 warnings\.\n$/);
+    expect(result.code).toBe(0);
+  });
+
+  it('leaves out, as the app does, what the conversion refuses in a demo-format file', async () => {
+    const path = await file(
+      'demo.json',
+      JSON.stringify({
+        Ads: {
+          a1: { title: 'Fine' },
+          a2: { title: 'Listed', shown: [{ $timestamp: '2025-01-01T00:00:00Z' }, 'noon'] },
+          a3: { title: 'Bad time', premiered: { $timestamp: 'yesterday' } },
+        },
+        zelvaroaisongs: { s1: { Title: { $geopoint: { latitude: 1, longitude: 2 } } } },
+      }),
+    );
+    const result = await cli(['check', path]);
+    expect(result.code).toBe(1);
+    expect(result.out).toContain(
+      '  left out a2: shown: a list that starts with a timestamp holds a text at position 1\n',
+    );
+    expect(result.out).toMatch(
+      / {2}left out a3: cannot be converted: "yesterday" is not an RFC 3339 time/,
+    );
+    expect(result.out).toContain(
+      '  left out s1: Title is a geographic point, the app needs text\n',
+    );
+  });
+});
+
+describe('bad input: one clear line, a non-zero exit, nothing written', () => {
+  const header = 'collection,id,title,video_link\r\n';
+  it.each([
+    [
+      'a missing file',
+      () => ['import', join(folder, 'nowhere.csv')],
+      /nowhere\.csv: cannot be read \(no such file\)\./,
+    ],
+    [
+      'a CSV without the id column',
+      async () => ['import', await file('h.csv', 'collection,name\r\nFilms,x\r\n')],
+      /h\.csv: line 1: the header must name the columns "collection" and "id", then the fields \(found: "collection", "name"\)\./,
+    ],
+    [
+      'a cell that is not valid for its field',
+      async () => [
+        'import',
+        await file('t.csv', 'collection,id,premiered:timestamp\r\nFilms,a,yesterday\r\n'),
+      ],
+      /t\.csv: line 2: Films\/a, column "premiered:timestamp": "yesterday" is not a time such as 2025-03-12T18:30:00\+05:30/,
+    ],
+    [
+      'an unknown kind in the header',
+      async () => ['check', await file('k.csv', 'collection,id,title:txt\r\n')],
+      /column "title:txt": after the field's name, a column may name its kind/,
+    ],
+    [
+      'an unknown collection',
+      async () => ['import', await file('u.csv', `${header}films,a,A,aaaaaaaaaaa\r\n`), '--apply'],
+      /unknown collection "films" \(did you mean "Films"\?\); the app reads latestvids, .*\. Nothing was written\./,
+    ],
+    [
+      'a document twice',
+      async () => ['import', await file('d.csv', `${header}Films,a,A,x\r\nFilms,a,B,y\r\n`)],
+      /d\.csv: line 3: Films\/a is in the file twice\./,
+    ],
+    [
+      'an unclosed quote',
+      async () => ['check', await file('q.csv', `${header}Films,a,"A,x\r\n`)],
+      /q\.csv: line 2: a quoted cell is never closed/,
+    ],
+    [
+      'JSON that does not parse',
+      async () => ['check', await file('j.json', '{"Films": {')],
+      /j\.json: not valid JSON at line 1, column 12\./,
+    ],
+    ['an unknown command', () => ['imprt'], /unknown command "imprt"/],
+  ])('%s', async (_, args, message) => {
+    const result = await cli(await args());
+    expect(result.code).toBe(2);
+    expect(result.err).toMatch(message);
+    expect((await cli(['export', '--project'])).out).not.toContain('"a"');
+  });
+
+  it.each([
+    [
+      'no credentials',
+      { GOOGLE_CLOUD_PROJECT: 'zelvaro-live', CLOUDSDK_CONFIG: '/nonexistent' },
+      /No credentials: set GOOGLE_APPLICATION_CREDENTIALS to a service account key file, or run "gcloud auth application-default login"/,
+    ],
+    [
+      'a key file that is not there',
+      {
+        GOOGLE_CLOUD_PROJECT: 'zelvaro-live',
+        GOOGLE_APPLICATION_CREDENTIALS: '/nonexistent/key.json',
+      },
+      /GOOGLE_APPLICATION_CREDENTIALS names \/nonexistent\/key\.json, which cannot be read/,
+    ],
+    [
+      'no project',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:9' },
+      /No project: give --project-id <id>/,
+    ],
+    [
+      'an emulator that does not answer',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:9', GOOGLE_CLOUD_PROJECT: 'zelvaro-staff' },
+      /Cannot reach the Firestore emulator at 127\.0\.0\.1:9 \(ECONNREFUSED\)\./,
+    ],
+  ])('%s', async (_, env, message) => {
+    for (const args of [
+      ['check', '--project'],
+      ['export', '--project'],
+      ['publish'],
+      ['import', faults.replace('faults', 'none')],
+    ]) {
+      void args;
+    }
+    const result = await cli(['export', '--project'], { env });
+    expect(result.code).toBe(2);
+    expect(result.err).toMatch(message);
+    expect(result.out).toBe('');
+  });
+
+  it('refuses a file with documents the app would leave out, and writes none of it', async () => {
+    const path = await file(
+      'skip.csv',
+      'collection,id,title:json\r\nFilms,fm01,"""Fine"""\r\nFilms,fm02,1984\r\n',
+    );
+    const result = await cli(['import', path, '--apply']);
+    expect(result.code).toBe(1);
+    expect(result.out).toContain('Films/fm02: left out: title is a number, the app needs text\n');
+    expect(result.err).toMatch(
+      /1 document of .*skip\.csv would be left out by the app; fix it first\. Nothing was written\./,
+    );
+    expect((await cli(['export', '--project'])).out).not.toContain('fm01');
+  });
+});
+
+/** A catalogue with every kind of value the demo format can hold. */
+const richCatalogue = {
+  Films: {
+    fm01: {
+      title: 'Letters to the Lighthouse',
+      video_link: 'https://youtu.be/aaaaaaaaaaa',
+      thumbnail_url: 'https://img.example/fm01.jpg',
+      description: 'Two lines,\r\n"quoted", and ünïcödé',
+      premiered: { $timestamp: '2025-03-12T18:30:00.123456789+05:30' },
+      place: { $geopoint: { latitude: 9.93, longitude: 76.26 } },
+      runtime: 94,
+      rating: 4.5,
+      featured: true,
+      sequel: null,
+      tags: ['drama', 2],
+      credits: { director: 'A. Menon', 'cast.lead': 'R. Iyer' },
+      'dotted.name': 'kept as written',
+    },
+    fm02: { title: '', video_link: 'bbbbbbbbbbb' },
+  },
+  zelvaroaisongs: {
+    s1: { Title: 'Monsoon', Video_url: 'https://youtu.be/ccccccccccc', date: '2025' },
+  },
+};
+
+async function writeRich(): Promise<string> {
+  return file('rich.json', JSON.stringify(richCatalogue));
+}
+
+describe('import', () => {
+  it('prints the plan and writes nothing without --apply', async () => {
+    const result = await cli(['import', await writeRich()]);
+    expect(result.code).toBe(0);
+    expect(result.out).toContain('Plan for project zelvaro-staff (emulator at 127.0.0.1:');
+    expect(result.out).toContain('  Films: 2 added, 0 changed, 0 unchanged\n');
+    expect(result.out).toContain('  zelvaroaisongs: 1 added, 0 changed, 0 unchanged\n');
+    expect(result.out).toContain('Nothing written. Run again with --apply to write 3 documents.');
+    expect((await cli(['export', '--project'])).out).not.toContain('fm01');
+  });
+
+  it('writes with --apply; the same file again changes nothing; --prune removes', async () => {
+    const rich = await writeRich();
+    const first = await cli(['import', rich, '--apply']);
+    expect(first.code).toBe(0);
+    expect(first.out).toContain('Wrote 3 documents to project zelvaro-staff');
+    // The warning about the empty title comes with the plan; it does not stop the import.
+    expect(first.out).toContain(
+      'Films/fm02: warning: title is empty: the detail page shows "Title"',
+    );
+
+    const again = await cli(['import', rich, '--apply']);
+    expect(again.out).toContain('  Films: 0 added, 0 changed, 2 unchanged\n');
+    expect(again.out).toContain('Nothing to write: the project already holds this file.');
+
+    const edited = await file(
+      'edit.csv',
+      'collection,id,title,video_link\r\nFilms,fm01,New title,https://youtu.be/aaaaaaaaaaa\r\n',
+    );
+    const plain = await cli(['import', edited, '--apply']);
+    expect(plain.out).toContain('  Films: 0 added, 1 changed, 0 unchanged\n');
+    const pruned = await cli(['import', edited, '--apply', '--prune']);
+    expect(pruned.out).toContain('  Films: 0 added, 0 changed, 1 unchanged, 1 removed\n');
+    const films = JSON.parse((await cli(['export', '--project'])).out) as Record<string, unknown>;
+    // Written whole: the fields the file no longer has are gone; other collections stay.
+    expect(films.Films).toEqual({
+      fm01: { title: 'New title', video_link: 'https://youtu.be/aaaaaaaaaaa' },
+    });
+    expect(films.zelvaroaisongs).toEqual(richCatalogue.zelvaroaisongs);
+  });
+
+  it('writes in batches with a bar on a terminal; a failure says what was written, a rerun completes', async () => {
+    const rows = ['f1', 'f2', 'f3', 'f4', 'f5'].map((id) => `Films,${id},Title ${id}`);
+    const path = await file('five.csv', ['collection,id,title', ...rows, ''].join('\r\n'));
+    const failed = await cli(['import', path, '--apply'], {
+      tty: true,
+      batchWrites: 2,
+      // The project starts refusing writes once the first batch is in.
+      onErr: (text) => {
+        if (text.includes(' 2/5')) server.refuseWrites(true);
+      },
+    });
+    expect(failed.code).toBe(2);
+    expect(failed.err).toContain('\rWriting [------------------------------] 0/5');
+    expect(failed.err).toContain('\rWriting [############------------------] 2/5');
+    expect(failed.err).toContain(
+      'catalogue import: stopped after writing 2 of 5 documents: the credentials may not write ' +
+        'to the emulator at 127.0.0.1:',
+    );
+    expect(failed.err).toContain('  written: Films f1, f2\n  not written: Films f3, f4, f5\n');
+    expect(failed.err).toContain('Run the same command again to write the rest');
+
+    server.refuseWrites(false);
+    const rerun = await cli(['import', path, '--apply'], { batchWrites: 2 });
+    expect(rerun.out).toContain('  Films: 3 added, 0 changed, 2 unchanged\n');
+    expect(rerun.code).toBe(0);
+    expect(rerun.err).toBe('');
+    const check = await cli(['check', '--project']);
+    expect(check.out).toContain('Films: 5 of 5 documents show');
+  });
+
+  it('commits at most the service limit of 500 writes at a time', async () => {
+    const rows = Array.from({ length: 1203 }, (_, i) => `Ads,ad${i},Ad ${i}`);
+    const path = await file('many.csv', ['collection,id,title', ...rows, ''].join('\r\n'));
+    const progress: string[] = [];
+    const result = await cli(['import', path, '--apply'], {
+      tty: true,
+      onErr: (text) => progress.push(text.replace(/^\r.*\] /, '')),
+    });
+    expect(result.code).toBe(0);
+    expect(progress).toEqual(['0/1203', '500/1203', '1000/1203', '1203/1203', '\n']);
+    expect((await cli(['check', '--project'])).out).toContain('Ads: 1203 of 1203 documents show');
+  });
+});
+
+describe('export', () => {
+  it.each(['csv', 'json'])(
+    'gives a %s file that import reads back unchanged: export, import, export',
+    async (format) => {
+      expect((await cli(['import', await writeRich(), '--apply'])).code).toBe(0);
+      const first = await cli(['export', '--project', '--format', format]);
+      expect(first.code).toBe(0);
+      const exported = await file(`export.${format}`, first.out);
+
+      const other = await startFirestoreProtocolServer('zelvaro-other');
+      try {
+        const env = emulatorEnv(other);
+        const imported = await cli(['import', exported, '--apply'], { env });
+        expect(imported.out).toContain('Wrote 3 documents');
+        const second = await cli(['export', '--project', '--format', format], { env });
+        expect(second.out).toBe(first.out);
+        expect((await cli(['import', exported], { env })).out).toContain(
+          'Nothing to write: the project already holds this file.',
+        );
+      } finally {
+        other.stop();
+      }
+    },
+  );
+
+  it('keeps every kind of value, written as the demo format writes it', async () => {
+    await cli(['import', await writeRich(), '--apply']);
+    const json = JSON.parse((await cli(['export', '--project'])).out) as typeof richCatalogue;
+    expect(json.Films.fm01).toEqual({
+      ...richCatalogue.Films.fm01,
+      premiered: { $timestamp: '2025-03-12T13:00:00.123456789Z' },
+    });
+    const csv = (await cli(['export', '--project', '--format', 'csv'])).out;
+    expect(csv.split('\r\n')[0]).toBe(
+      'collection,id,title:json,video_link,thumbnail_url,description,premiered:json,place:json,' +
+        'runtime:json,rating:json,featured:json,sequel:json,tags:json,credits:json,' +
+        'dotted.name,Title,Video_url,date',
+    );
+  });
+
+  it('exports the built-in demo catalogue without a project, as a CSV that checks the same', async () => {
+    const result = await cli(['export', '--format', 'csv']);
+    expect(result.code).toBe(0);
+    expect(result.out).toMatch(/^collection,id,/);
+    const csv = await file('demo.csv', result.out);
+    expect((await cli(['check', csv])).out).toBe((await cli(['check'])).out);
+  });
+});

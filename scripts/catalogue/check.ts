@@ -1,0 +1,310 @@
+import type { DocumentReference } from 'firebase/firestore';
+import {
+  AdsRecord,
+  BrantumRecord,
+  CorvathS1Record,
+  CorvathS2Record,
+  DravenniRecord,
+  FilmsRecord,
+  LatestvidsRecord,
+  LumeretRecord,
+  MorvelaRecord,
+  PalowenS1Record,
+  RubidelRecord,
+  TesurinRecord,
+  ZelvaroaisongsRecord,
+  type VideoRecord,
+} from '../../src/backend/backend';
+import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
+import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
+import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
+import { _convertUrlToId } from '../../src/quorvix/quorvix_youtube_player';
+import { Fault, sortedDocuments, type Catalogue, type Fields, type Value } from './values';
+
+interface CatalogueCollection {
+  readonly name: string;
+  /** The fields a page shows, by what they are for. */
+  readonly title: string;
+  readonly videoLink: string;
+  readonly thumbnail: string;
+  /** Where an empty title shows as "Title". */
+  readonly titlePlace: string;
+  readonly build: (snapshot: DocumentSnapshotLike) => VideoRecord | ZelvaroaisongsRecord;
+}
+
+const videoClasses = [
+  LatestvidsRecord,
+  CorvathS1Record,
+  CorvathS2Record,
+  DravenniRecord,
+  LumeretRecord,
+  BrantumRecord,
+  RubidelRecord,
+  PalowenS1Record,
+  TesurinRecord,
+  MorvelaRecord,
+  AdsRecord,
+  FilmsRecord,
+];
+
+/** The thirteen collections the app reads, in the order Home and AI songs show them. */
+export const catalogueCollections: readonly CatalogueCollection[] = [
+  ...videoClasses.map((recordClass) => ({
+    name: recordClass.collectionName,
+    title: 'title',
+    videoLink: 'video_link',
+    thumbnail: 'thumbnail_url',
+    titlePlace: 'the detail page',
+    build: recordClass.fromSnapshot,
+  })),
+  {
+    name: ZelvaroaisongsRecord.collectionName,
+    title: 'Title',
+    videoLink: 'Video_url',
+    thumbnail: 'Thumb_url',
+    titlePlace: 'the song card',
+    build: ZelvaroaisongsRecord.fromSnapshot,
+  },
+];
+
+export const collectionNames = catalogueCollections.map((collection) => collection.name);
+
+export interface Skipped {
+  readonly id: string;
+  readonly field: string | null;
+  readonly reason: string;
+}
+
+export interface Warning {
+  readonly id: string | null;
+  readonly field: string | null;
+  readonly message: string;
+}
+
+export interface CollectionReport {
+  readonly collection: string;
+  /** Whether the app reads this collection at all. */
+  readonly read: boolean;
+  readonly documents: number;
+  readonly shown: number;
+  readonly skipped: Skipped[];
+  readonly warnings: Warning[];
+}
+
+export interface CheckReport {
+  readonly collections: CollectionReport[];
+  readonly skipped: number;
+  readonly warnings: number;
+}
+
+/**
+ * What the app makes of a catalogue: every document goes through the record class of its
+ * collection, as the app's queries do, and what the class refuses is what the app leaves
+ * out. Needs the Firestore client loaded (loadFirestoreSdk).
+ */
+export function checkCatalogue(catalogue: Catalogue): CheckReport {
+  const sdk = firestoreSdk();
+  const reports: CollectionReport[] = [];
+  for (const collection of catalogueCollections) {
+    reports.push(checkCollection(sdk, collection, catalogue.get(collection.name) ?? new Map()));
+  }
+  for (const [name, documents] of catalogue) {
+    if (collectionNames.includes(name)) continue;
+    const near = collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
+    const hint = near ? ` (names are exact: did you mean "${near}"?)` : '';
+    reports.push({
+      collection: name,
+      read: false,
+      documents: documents.size,
+      shown: 0,
+      skipped: [],
+      warnings: [
+        {
+          id: null,
+          field: null,
+          message:
+            `the app does not read a collection "${name}"${hint}: ` +
+            `${documents.size === 1 ? 'its document never shows' : 'its documents never show'}`,
+        },
+      ],
+    });
+  }
+  return {
+    collections: reports,
+    skipped: reports.reduce((sum, report) => sum + report.skipped.length, 0),
+    warnings: reports.reduce((sum, report) => sum + report.warnings.length, 0),
+  };
+}
+
+function checkCollection(
+  sdk: FirestoreSdk,
+  collection: CatalogueCollection,
+  documents: Map<string, Fields | Fault>,
+): CollectionReport {
+  const skipped: Skipped[] = [];
+  const warnings: Warning[] = [];
+  let shown = 0;
+  let previousVideo: { id: string; video: string } | undefined;
+  for (const [id, fields] of sortedDocuments(documents)) {
+    if (fields instanceof Fault) {
+      skipped.push({ id, field: fields.field ?? null, reason: fields.reason });
+      continue;
+    }
+    const record = buildRecord(sdk, collection, id, fields);
+    if (!('record' in record)) {
+      skipped.push({ id, ...record });
+      continue;
+    }
+    shown += 1;
+    const { title, videoLink, thumbnail } = texts(record.record);
+    const warn = (field: string, message: string) => warnings.push({ id, field, message });
+    if (title === '') {
+      const state = Object.hasOwn(fields, collection.title) ? 'empty' : 'missing';
+      warn(
+        collection.title,
+        `${collection.title} is ${state}: ${collection.titlePlace} shows "Title"`,
+      );
+    }
+    const video = _convertUrlToId(videoLink);
+    if (videoLink === '') {
+      warn(
+        collection.videoLink,
+        `${collection.videoLink} is empty: the player has nothing to play`,
+      );
+    } else if (video === undefined) {
+      warn(
+        collection.videoLink,
+        `${collection.videoLink} "${videoLink}" is not a link the player can use (a watch, ` +
+          `embed or short link, or an 11-character video id)`,
+      );
+    }
+    if (!thumbnail.startsWith('https:') && !isSiteRelative(thumbnail)) {
+      const what =
+        thumbnail === ''
+          ? 'is empty: the card shows no picture'
+          : `"${thumbnail}" is not an https: link`;
+      warn(collection.thumbnail, `${collection.thumbnail} ${what}`);
+    }
+    if (video !== undefined && previousVideo?.video === video) {
+      warn(
+        collection.videoLink,
+        `the same video as ${previousVideo.id}, just before it in the row (video ${video})`,
+      );
+    }
+    previousVideo = video === undefined ? undefined : { id, video };
+  }
+  return {
+    collection: collection.name,
+    read: true,
+    documents: documents.size,
+    shown,
+    skipped,
+    warnings,
+  };
+}
+
+/** A link to the app's own files ("/catalogue/thumbnails/…"), which the app serves itself. */
+function isSiteRelative(link: string): boolean {
+  return link.startsWith('/') && !link.startsWith('//');
+}
+
+function texts(record: VideoRecord | ZelvaroaisongsRecord) {
+  if (record instanceof ZelvaroaisongsRecord) {
+    return { title: record.title, videoLink: record.videoUrl, thumbnail: record.thumbUrl };
+  }
+  return { title: record.title, videoLink: record.videoLink, thumbnail: record.thumbnailUrl };
+}
+
+type Built =
+  { record: VideoRecord | ZelvaroaisongsRecord } | { field: string | null; reason: string };
+
+/**
+ * The record, or the field that stops it and why. The class names no field when a
+ * conversion fails, so each field is tried on its own to find the one it refuses.
+ */
+function buildRecord(
+  sdk: FirestoreSdk,
+  collection: CatalogueCollection,
+  id: string,
+  fields: Fields,
+): Built {
+  const attempt = (
+    data: Fields,
+  ): { record: VideoRecord | ZelvaroaisongsRecord } | { failure: string } => {
+    try {
+      return { record: collection.build(snapshot(sdk, collection.name, id, data)) };
+    } catch (error) {
+      return { failure: error instanceof Error ? error.message : String(error) };
+    }
+  };
+  const whole = attempt(fields);
+  if (!('failure' in whole)) return whole;
+  for (const name of Object.keys(fields)) {
+    const alone: Fields = {};
+    setEntry(alone, name, fields[name]!);
+    const single = attempt(alone);
+    if ('failure' in single) return { field: name, reason: plainReason(name, single.failure) };
+  }
+  return { field: null, reason: plainReason(null, whole.failure) };
+}
+
+const textFailure = /^Field "(.*)" holds (.+), not a text\.$/s;
+
+/** The class's failure in the staff's words: "title is a number, the app needs text". */
+export function plainReason(field: string | null, failure: string): string {
+  const match = textFailure.exec(failure);
+  if (match) return `${match[1]} is ${staffKind(match[2]!)}, the app needs text`;
+  const text = failure.replace(/\.$/, '');
+  const sentence = text.charAt(0).toLowerCase() + text.slice(1);
+  return field === null ? sentence : `${field}: ${sentence}`;
+}
+
+/** The app's own kinds by the names the database console gives them. */
+function staffKind(kind: string): string {
+  return kind === 'a LatLng' ? 'a geographic point' : kind === 'a date-time' ? 'a timestamp' : kind;
+}
+
+/** A snapshot as the client would deliver it for this document. */
+function snapshot(
+  sdk: FirestoreSdk,
+  collection: string,
+  id: string,
+  fields: Fields,
+): DocumentSnapshotLike {
+  const ref = { id, path: `${collection}/${id}` } as DocumentReference;
+  return { ref, data: () => clientFields(sdk, fields) };
+}
+
+function clientFields(sdk: FirestoreSdk, fields: Fields): FirestoreData {
+  const data: FirestoreData = {};
+  for (const [name, value] of Object.entries(fields)) setEntry(data, name, clientValue(sdk, value));
+  return data;
+}
+
+/** A value in the client's own kinds, as a snapshot's data() gives it. */
+function clientValue(sdk: FirestoreSdk, value: Value): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return new sdk.Timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
+  }
+  if ('geoPointValue' in value) {
+    return new sdk.GeoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  }
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map((v) => clientValue(sdk, v));
+  if ('mapValue' in value) return clientFields(sdk, value.mapValue.fields ?? {});
+  if ('bytesValue' in value) return sdk.Bytes.fromBase64String(value.bytesValue);
+  return new Reference(value.referenceValue);
+}
+
+/** A document reference held in a field: the check only needs to know it is not a text. */
+class Reference {
+  constructor(readonly path: string) {}
+}
+
+export function count(n: number, noun: string): string {
+  return `${n} ${noun}${n === 1 ? '' : 's'}`;
+}

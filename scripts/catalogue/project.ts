@@ -1,0 +1,412 @@
+import { access } from 'node:fs/promises';
+import { connect } from 'node:net';
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import {
+  DocumentReference,
+  GeoPoint,
+  getFirestore,
+  Timestamp,
+  type Firestore,
+} from 'firebase-admin/firestore';
+import { collectionNames } from './check';
+import { InputError } from './files';
+import {
+  Fault,
+  sameFields,
+  sortedDocuments,
+  type Catalogue,
+  type Fields,
+  type Value,
+} from './values';
+
+/** Which project, and how to reach it. */
+export interface ProjectSettings {
+  readonly projectId: string;
+  /** host:port of a Firestore emulator; no credentials are needed then. */
+  readonly emulatorHost?: string;
+}
+
+/**
+ * The project from the settings: FIRESTORE_EMULATOR_HOST for an emulator, the project id
+ * from --project-id, GOOGLE_CLOUD_PROJECT or the app's own VITE_FIREBASE_PROJECT_ID.
+ */
+export function projectSettings(
+  env: Record<string, string | undefined>,
+  projectIdOption: string | undefined,
+): ProjectSettings {
+  const projectId = (
+    projectIdOption ??
+    env.GOOGLE_CLOUD_PROJECT ??
+    env.GCLOUD_PROJECT ??
+    env.VITE_FIREBASE_PROJECT_ID ??
+    ''
+  ).trim();
+  if (!projectId) {
+    throw new InputError(
+      "No project: give --project-id <id>, or set GOOGLE_CLOUD_PROJECT or the app's " +
+        'VITE_FIREBASE_PROJECT_ID (in .env).',
+    );
+  }
+  if (!/^[a-z0-9][a-z0-9-]{0,62}$/i.test(projectId)) {
+    throw new InputError(`"${projectId}" is not a project id.`);
+  }
+  const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim();
+  return emulatorHost ? { projectId, emulatorHost } : { projectId };
+}
+
+/**
+ * Whether credentials can be found the standard way, before any request: the key file that
+ * GOOGLE_APPLICATION_CREDENTIALS names, or the application default credentials that
+ * `gcloud auth application-default login` writes. On Google Cloud itself the metadata
+ * server has them: METADATA_SERVER_DETECTION=assume-present says so.
+ */
+async function checkCredentials(env: Record<string, string | undefined>): Promise<void> {
+  const named = env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (named) {
+    try {
+      await access(named);
+    } catch {
+      throw new InputError(
+        `GOOGLE_APPLICATION_CREDENTIALS names ${named}, which cannot be read. Point it at the ` +
+          `service account's key file (a .json file).`,
+      );
+    }
+    return;
+  }
+  const config = env.CLOUDSDK_CONFIG ?? join(homedir(), '.config', 'gcloud');
+  try {
+    await access(join(config, 'application_default_credentials.json'));
+    return;
+  } catch {
+    if (env.METADATA_SERVER_DETECTION === 'assume-present') return;
+  }
+  throw new InputError(
+    'No credentials: set GOOGLE_APPLICATION_CREDENTIALS to a service account key file, or run ' +
+      '"gcloud auth application-default login" (see "For the channel\'s staff" in the README). ' +
+      'Nothing was read or written.',
+  );
+}
+
+/** A Firestore project opened with the Admin SDK. */
+export interface Project {
+  readonly settings: ProjectSettings;
+  readonly db: Firestore;
+  close(): Promise<void>;
+}
+
+let opened = 0;
+
+/**
+ * Opens the project: no credentials against an emulator, the standard ones otherwise. The
+ * metadata server is not probed unless asked for: off Google Cloud the probe only waits.
+ */
+export async function openProject(
+  settings: ProjectSettings,
+  env: Record<string, string | undefined> = process.env,
+): Promise<Project> {
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
+  let app: App;
+  if (settings.emulatorHost) {
+    await checkReachable(settings.emulatorHost);
+    // The Admin SDK reads the emulator's address from the environment itself.
+    process.env.FIRESTORE_EMULATOR_HOST = settings.emulatorHost;
+    app = initializeApp({ projectId: settings.projectId }, `catalogue-${++opened}`);
+  } else {
+    await checkCredentials(env);
+    app = initializeApp(
+      { projectId: settings.projectId, credential: applicationDefault() },
+      `catalogue-${++opened}`,
+    );
+  }
+  const db = getFirestore(app);
+  return {
+    settings,
+    db,
+    close: async () => {
+      await db.terminate();
+      await deleteApp(app);
+    },
+  };
+}
+
+/** An emulator that is not listening is said at once, not after the client's retries. */
+function checkReachable(host: string): Promise<void> {
+  const match = /^(\[[^\]]+\]|[^:/\s]+):(\d{1,5})$/.exec(host);
+  if (!match) {
+    throw new InputError(`FIRESTORE_EMULATOR_HOST must be host:port, not "${host}".`);
+  }
+  const hostname = match[1]!.replace(/^\[|\]$/g, '');
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(match[2]), timeout: 5000 });
+    const fail = (why: string) => {
+      socket.destroy();
+      reject(new InputError(`Cannot reach the Firestore emulator at ${host} (${why}).`));
+    };
+    socket.once('connect', () => {
+      socket.end();
+      resolve();
+    });
+    socket.once('timeout', () => fail('no answer within 5 s'));
+    socket.once('error', (error: NodeJS.ErrnoException) => fail(error.code ?? error.message));
+  });
+}
+
+/** How long a first read may take before the project counts as unreachable. */
+const readTimeoutMs = 60_000;
+
+/**
+ * The project's thirteen catalogue collections. The collections come from the app's own
+ * table: the Admin SDK could list a project's collections, but not every server offers it.
+ */
+export async function readProject(project: Project): Promise<Catalogue> {
+  const reads = collectionNames.map(async (name) => {
+    const snapshot = await project.db.collection(name).get();
+    const documents = new Map<string, Fields | Fault>();
+    for (const document of snapshot.docs) {
+      documents.set(document.id, adminFields(document.data()));
+    }
+    return [name, documents] as const;
+  });
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`no answer within ${readTimeoutMs / 1000} s`)),
+      readTimeoutMs,
+    );
+  });
+  try {
+    return new Map(await Promise.race([Promise.all(reads), timeout]));
+  } catch (error) {
+    throw projectError(project.settings, 'read', error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A failure of the service in plain words, by its gRPC status. */
+export function projectError(
+  settings: ProjectSettings,
+  action: string,
+  error: unknown,
+): InputError {
+  const code = (error as { code?: unknown }).code;
+  const message = error instanceof Error ? error.message : String(error);
+  const where = settings.emulatorHost
+    ? `the emulator at ${settings.emulatorHost}`
+    : `project ${settings.projectId}`;
+  const why: Record<number, string> = {
+    5: `${where} has no Firestore database`,
+    7: `the credentials may not ${action} ${where}`,
+    14: `cannot reach ${where}`,
+    16: `the credentials were refused by ${where}`,
+  };
+  const said = typeof code === 'number' ? why[code] : undefined;
+  if (/default credentials|invalid_grant|private key/i.test(message)) {
+    return new InputError(`The credentials could not be used: ${firstLine(message)}`);
+  }
+  return new InputError(`${said ?? `Could not ${action} ${where}`}: ${firstLine(message)}`);
+}
+
+function firstLine(text: string): string {
+  return text.split('\n')[0]!.trim();
+}
+
+export function adminFields(data: Record<string, unknown>): Fields {
+  const fields: Fields = {};
+  for (const [name, value] of Object.entries(data)) {
+    Object.defineProperty(fields, name, {
+      value: adminValue(value),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return fields;
+}
+
+function adminValue(value: unknown): Value {
+  if (value === null) return { nullValue: 'NULL_VALUE' };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (value instanceof Timestamp) {
+    return { timestampValue: { seconds: value.seconds, nanos: value.nanoseconds } };
+  }
+  if (value instanceof GeoPoint) {
+    return { geoPointValue: { latitude: value.latitude, longitude: value.longitude } };
+  }
+  if (value instanceof DocumentReference) return { referenceValue: value.path };
+  if (value instanceof Uint8Array) return { bytesValue: Buffer.from(value).toString('base64') };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(adminValue) } };
+  if (typeof value === 'object') {
+    return { mapValue: { fields: adminFields(value as Record<string, unknown>) } };
+  }
+  throw new TypeError(`a value of kind ${typeof value} cannot be read`);
+}
+
+function toAdmin(db: Firestore, value: Value): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return new Timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
+  }
+  if ('geoPointValue' in value) {
+    return new GeoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  }
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map((v) => toAdmin(db, v));
+  if ('mapValue' in value) return toAdminFields(db, value.mapValue.fields ?? {});
+  if ('bytesValue' in value) return Buffer.from(value.bytesValue, 'base64');
+  return db.doc(value.referenceValue);
+}
+
+function toAdminFields(db: Firestore, fields: Fields): Record<string, unknown> {
+  const data: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(fields)) {
+    Object.defineProperty(data, name, {
+      value: toAdmin(db, value),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return data;
+}
+
+/** One document to write whole, or (fields undefined) to delete. */
+export interface Write {
+  readonly collection: string;
+  readonly id: string;
+  readonly fields?: Fields;
+}
+
+export interface CollectionPlan {
+  readonly collection: string;
+  readonly added: string[];
+  readonly changed: string[];
+  readonly unchanged: number;
+  readonly removed: string[];
+}
+
+export interface Plan {
+  readonly collections: CollectionPlan[];
+  readonly writes: Write[];
+}
+
+/**
+ * What writing the file would change: documents added, changed (written whole, so that
+ * fields the file no longer has go too) and unchanged; with prune, documents of the file's
+ * collections that the file does not have are removed.
+ */
+export function planImport(file: Catalogue, current: Catalogue, prune: boolean): Plan {
+  const collections: CollectionPlan[] = [];
+  const writes: Write[] = [];
+  for (const [collection, documents] of file) {
+    const existing = current.get(collection) ?? new Map<string, Fields | Fault>();
+    const plan = {
+      collection,
+      added: [] as string[],
+      changed: [] as string[],
+      unchanged: 0,
+      removed: [] as string[],
+    };
+    for (const [id, fields] of sortedDocuments(documents)) {
+      if (fields instanceof Fault) throw new Error(`${collection}/${id} ${fields.reason}`);
+      const before = existing.get(id);
+      if (before === undefined) plan.added.push(id);
+      else if (before instanceof Fault || !sameFields(before, fields)) plan.changed.push(id);
+      else {
+        plan.unchanged += 1;
+        continue;
+      }
+      writes.push({ collection, id, fields });
+    }
+    if (prune) {
+      for (const [id] of sortedDocuments(existing)) {
+        if (documents.has(id)) continue;
+        plan.removed.push(id);
+        writes.push({ collection, id });
+      }
+    }
+    collections.push(plan);
+  }
+  return { collections, writes };
+}
+
+/** The service's limit of writes in one commit. */
+export const maxBatchWrites = 500;
+
+/** Some batches were committed, then one failed: what is in the project and what is not. */
+export class PartialWriteError extends Error {
+  constructor(
+    readonly written: readonly Write[],
+    readonly notWritten: readonly Write[],
+    readonly failure: InputError,
+  ) {
+    super(failure.message);
+  }
+}
+
+/**
+ * Writes the plan in batches; each batch is one commit, all of it or none. A failure stops
+ * at the failed batch with what was committed before it.
+ */
+export async function applyWrites(
+  project: Project,
+  writes: readonly Write[],
+  onProgress: (done: number, total: number) => void,
+  batchWrites = maxBatchWrites,
+): Promise<void> {
+  const size = Math.max(1, Math.min(batchWrites, maxBatchWrites));
+  onProgress(0, writes.length);
+  for (let start = 0; start < writes.length; start += size) {
+    const part = writes.slice(start, start + size);
+    const batch = project.db.batch();
+    for (const write of part) {
+      const ref = project.db.collection(write.collection).doc(write.id);
+      if (write.fields) batch.set(ref, toAdminFields(project.db, write.fields));
+      else batch.delete(ref);
+    }
+    try {
+      await batch.commit();
+    } catch (error) {
+      throw new PartialWriteError(
+        writes.slice(0, start),
+        writes.slice(start),
+        projectError(project.settings, 'write to', error),
+      );
+    }
+    onProgress(start + part.length, writes.length);
+  }
+}
+
+/** The bundle's id: a client skips a bundle it has already loaded under the same id and time. */
+export const bundleId = 'zelvaro-catalogue';
+
+/**
+ * A data bundle of the thirteen collections, built by the Admin SDK's bundle builder: each
+ * collection's documents and a named query per collection, named as the collection.
+ */
+export async function buildCatalogueBundle(project: Project): Promise<{
+  bundle: Buffer;
+  documents: number;
+}> {
+  const builder = project.db.bundle(bundleId);
+  let documents = 0;
+  try {
+    for (const name of collectionNames) {
+      const snapshot = await project.db.collection(name).get();
+      documents += snapshot.size;
+      builder.add(name, snapshot);
+    }
+  } catch (error) {
+    throw projectError(project.settings, 'read', error);
+  }
+  return { bundle: builder.build(), documents };
+}

@@ -1,0 +1,94 @@
+import type { RestValue } from '../../src/backend/firebase/demo_catalogue';
+import { setEntry } from '../../src/backend/schema/util/firestore_util';
+
+/**
+ * A field value as the database's REST form writes it: the form data bundles carry and the
+ * demo catalogue is turned into, with the two kinds a live project may hold beyond the demo
+ * format (bytes as base64, references as document paths).
+ */
+export type Value =
+  | RestValue
+  | { bytesValue: string }
+  | { referenceValue: string }
+  | { arrayValue: { values: Value[] } }
+  | { mapValue: { fields: Fields } };
+
+export type Fields = Record<string, Value>;
+
+/** Why a document read from a catalogue file cannot be a record: the app leaves it out. */
+export class Fault {
+  constructor(
+    readonly field: string | undefined,
+    readonly reason: string,
+  ) {}
+}
+
+/** Collections by name, documents by id: their fields, or why they cannot be read. */
+export type Catalogue = Map<string, Map<string, Fields | Fault>>;
+
+/** The order in which the database lists document ids: by their UTF-8 bytes. */
+export function compareIds(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+/** The documents of a collection in the database's order. */
+export function sortedDocuments<T>(documents: Map<string, T>): [string, T][] {
+  return [...documents].sort(([a], [b]) => compareIds(a, b));
+}
+
+/**
+ * A value as a catalogue file writes it: plain JSON, or the tagged objects of the demo
+ * format for timestamps and geographic points. Bytes and references have no file form.
+ */
+export function toFileJson(value: Value, where: string): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return { $timestamp: rfc3339(value.timestampValue.seconds, value.timestampValue.nanos) };
+  }
+  if ('geoPointValue' in value) {
+    const { latitude, longitude } = value.geoPointValue;
+    return { $geopoint: { latitude, longitude } };
+  }
+  if ('arrayValue' in value) {
+    return (value.arrayValue.values ?? []).map((element) => toFileJson(element, where));
+  }
+  if ('mapValue' in value) {
+    const result: Record<string, unknown> = {};
+    for (const [key, element] of Object.entries(value.mapValue.fields ?? {})) {
+      setEntry(result, key, toFileJson(element, where));
+    }
+    return result;
+  }
+  const kind = 'bytesValue' in value ? 'bytes' : 'a document reference';
+  throw new Error(`${where} holds ${kind}, which a catalogue file cannot hold.`);
+}
+
+/** An instant as RFC 3339 text in UTC, with as many fraction digits as it needs. */
+export function rfc3339(seconds: number, nanos: number): string {
+  const base = new Date(seconds * 1000).toISOString().slice(0, 19);
+  const fraction = nanos === 0 ? '' : `.${String(nanos).padStart(9, '0').replace(/0+$/, '')}`;
+  return `${base}${fraction}Z`;
+}
+
+/**
+ * A text that is the same for equal values: map entries in key order (the database keeps
+ * no order of map keys) and the same form for each kind.
+ */
+function canonical(value: Value): string {
+  if ('arrayValue' in value) return `[${(value.arrayValue.values ?? []).map(canonical).join(',')}]`;
+  if ('mapValue' in value) return canonicalMap(value.mapValue.fields ?? {});
+  return JSON.stringify(value);
+}
+
+function canonicalMap(fields: Fields): string {
+  const keys = Object.keys(fields).sort();
+  return `{${keys.map((key) => `${JSON.stringify(key)}:${canonical(fields[key]!)}`).join(',')}}`;
+}
+
+export function sameFields(a: Fields, b: Fields): boolean {
+  return canonicalMap(a) === canonicalMap(b);
+}

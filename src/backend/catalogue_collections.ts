@@ -1,0 +1,60 @@
+/**
+ * The thirteen collections of the catalogue, by their exact names. The router reads this list
+ * (the short video address names one of them) without loading anything of the data layer.
+ */
+export const catalogueCollections = [
+  'latestvids',
+  'corvathS1',
+  'corvathS2',
+  'dravenni',
+  'lumeret',
+  'brantum',
+  'Rubidel',
+  'PalowenS1',
+  'tesurin',
+  'Morvela',
+  'Ads',
+  'Films',
+  'zelvaroaisongs',
+] as const;
+
+export type CatalogueCollection = (typeof catalogueCollections)[number];
+
+export function isCatalogueCollection(name: string): name is CatalogueCollection {
+  return (catalogueCollections as readonly string[]).includes(name);
+}
+
+/** Firestore's limit on a document id, in UTF-8 bytes. */
+const documentIdMaxBytes = 1500;
+
+/**
+ * Whether a text can be the id of a document directly in a collection. A slash would name a
+ * document of a nested collection, "." and ".." are path steps, and ids of the form __x__ are
+ * reserved by the database; none of them can name a catalogue document.
+ */
+export function isDocumentId(id: string): boolean {
+  if (id === '' || id === '.' || id === '..' || id.includes('/')) return false;
+  if (/^__.*__$/s.test(id)) return false;
+  // A lone surrogate has no UTF-8 form, so no stored id holds one.
+  if (/\p{Surrogate}/u.test(id)) return false;
+  return new TextEncoder().encode(id).length <= documentIdMaxBytes;
+}
+
+/** A catalogue document, by its collection and id. */
+export interface DocumentName {
+  readonly collection: string;
+  readonly documentId: string;
+}
+
+/** The document a reference path such as "Films/fm01" names, if it names one directly. */
+export function documentNameOf(path: unknown): DocumentName | undefined {
+  if (typeof path !== 'string') return undefined;
+  const parts = path.split('/');
+  if (parts.length !== 2 || !parts[0] || !parts[1]) return undefined;
+  return { collection: parts[0], documentId: parts[1] };
+}
+
+/** The short address of a document, its names escaped so that each stays one segment. */
+export function videoLocation(collection: string, documentId: string): string {
+  return `/v/${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;
+}
