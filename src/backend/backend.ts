@@ -172,6 +172,19 @@ export function queryCollection<T extends KeepableRecord>(
   };
 }
 
+let reportedUnreachable = false;
+
+/** One line per start when the client cannot reach the database before its first list. */
+function reportUnreachable(showingKept: boolean): void {
+  if (reportedUnreachable) return;
+  reportedUnreachable = true;
+  console.log(
+    showingKept
+      ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
+      : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
+  );
+}
+
 /** One document's record, or undefined (and the line saying why) when it cannot be built. */
 function buildRecord<T>(
   document: DocumentSnapshotLike,
@@ -302,19 +315,6 @@ export function queryVideoDocument(
   return queryDocument(
     () => firestoreSdk().doc(recordClass.collection, documentId),
     recordClass.fromSnapshot,
-  );
-}
-
-let reportedUnreachable = false;
-
-/** One line per start when the client cannot reach the database before its first list. */
-function reportUnreachable(showingKept: boolean): void {
-  if (reportedUnreachable) return;
-  reportedUnreachable = true;
-  console.log(
-    showingKept
-      ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
-      : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
   );
 }
 

@@ -15,7 +15,8 @@ const project = {
   options: { projectId: 'demo-zelvaro-start', apiKey: 'test-key' },
 };
 
-describe('the Firestore client at start-up', () => {
+// The first test loads the SDK's module graph afresh, which takes seconds on a loaded machine.
+describe('the Firestore client at start-up', { timeout: 30_000 }, () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
