@@ -40,7 +40,13 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
-        <ServedPictureImage picture={startPagePicture} alt="" decoding="async" />
+        {/* The page's largest paint: ahead of the code that loads while it is up. */}
+        <ServedPictureImage
+          picture={startPagePicture}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+        />
       </div>
       <div
         className="startpg-panel"
