@@ -1,6 +1,6 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initFirebase, startFirestore } from './backend/firebase/firebase_config';
+import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
 import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
@@ -24,15 +24,13 @@ export async function main(): Promise<void> {
   // The first page's code comes in beside the data client, so a deep link's page is ready for
   // the first frame. The launch location is known once the platform has started.
   const firstPage = platformStarted.then(() => loadFirstPage(initialLocation()));
+  // Only the settings and the small app module: the data client itself loads after the
+  // first frame, and a page that lists the catalogue draws its first lists without it.
   const firebaseStarted = initFirebase();
-  // A page that lists the catalogue needs the data client at once: it loads beside the app,
-  // so that it is ready about when the page has been drawn.
-  void platformStarted.then(() => {
-    if (opensOnCatalogue(initialLocation())) startFirestore().catch(() => undefined);
-  });
   await firebaseStarted;
   await platformStarted;
   await firstPage;
+  if (opensOnCatalogue(initialLocation())) await firstListsReady();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
@@ -68,18 +66,38 @@ export function MyApp() {
     }
   }, [notifier]);
 
-  // The data client and the other pages come in while the first screen is up.
+  // The other pages come in while the first screen is up, and so does the data client, but
+  // never during the launch image: on "/" it waits until the viewer leaves the Start page
+  // (or a page lists the catalogue, which starts it itself).
   useEffect(
     () =>
       afterFirstPaint(() => {
-        const dataClient = startFirestore().catch(() => undefined);
-        // A page that lists the catalogue is still filling its lists on a slow phone: the other
-        // pages' code waits until the data client is up and the page has a quiet moment.
-        if (opensOnCatalogue(initialLocation())) void dataClient.then(() => whenIdle(loadAllPages));
-        else void loadAllPages();
+        const location = initialLocation();
+        if (opensOnCatalogue(location)) {
+          // Still filling its lists on a slow phone: the other pages' code waits until the data
+          // client is up and the page has a quiet moment.
+          const dataClient = startFirestore().catch(() => undefined);
+          void dataClient.then(() => whenIdle(loadAllPages));
+          return;
+        }
+        void loadAllPages();
+        if (new URL(location, 'http://app.invalid').pathname !== '/') {
+          whenIdle(() => void startFirestore().catch(() => undefined));
+        }
       }),
     [],
   );
+
+  useEffect(() => {
+    if (new URL(initialLocation(), 'http://app.invalid').pathname !== '/') return;
+    const leftRoot = () => {
+      if (new URL(router.reportedLocation, 'http://app.invalid').pathname === '/') return;
+      stop();
+      whenIdle(() => void startFirestore().catch(() => undefined));
+    };
+    const stop = router.subscribe(leftRoot);
+    return stop;
+  }, [router]);
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';

@@ -61,22 +61,37 @@ export interface PictureProps {
   width?: number;
   height?: number;
   lazy?: boolean;
+  /** For a page's largest paint, which should not wait behind the code loading meanwhile. */
+  fetchPriority?: 'high' | 'low' | 'auto';
+  className?: string;
   style?: CSSProperties;
 }
 
 /**
- * A picture that, when it cannot be had, leaves its place empty (no broken-picture sign),
- * with one console line. Keyed by its address where that can change, so that a new address
- * gets a new try.
+ * A picture that, when it cannot be had, leaves its place empty (no broken-picture sign: an
+ * empty box of the same class and style keeps the layout), with one console line. Keyed by
+ * its address where that can change, so that a new address gets a new try.
  */
-export function Picture({ src, width, height, lazy = false, style }: PictureProps) {
+export function Picture({
+  src,
+  width,
+  height,
+  lazy = false,
+  fetchPriority,
+  className,
+  style,
+}: PictureProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  if (failed) {
+    return <div className={className} style={style} aria-hidden="true" data-picture-failed="" />;
+  }
   const image = {
     alt: '',
+    className,
     width,
     height,
     loading: lazy ? 'lazy' : 'eager',
+    fetchPriority,
     decoding: 'async',
     draggable: false,
     onError: (event: SyntheticEvent<HTMLImageElement>) => {

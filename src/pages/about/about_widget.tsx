@@ -66,7 +66,11 @@ export function AboutWidget() {
     <QuorvixPage testId="about-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar />
       <div className="about-scroll">
-        <div className="about-header" style={{ backgroundColor: themeCss.secondaryBackground }}>
+        <div
+          className="about-header"
+          // Dark like the picture: its title stays readable without it.
+          style={{ backgroundColor: themeCss.tertiary }}
+        >
           <Picture src={aboutHeaderPicture} />
           <h2
             className="about-header-title"

@@ -5,10 +5,11 @@ import {
   transitionInfoKey,
   useBuildContext,
 } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
-import { ServedPictureImage, splashPagePicture } from '../../quorvix/served_picture';
+import { splashPagePicture } from '../../quorvix/served_picture';
 import { SplashModel } from './splash_model';
 
 const splashBackground = 0xff6f001e;
@@ -47,10 +48,8 @@ export function SplashWidget() {
       <div className="safe-area" style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
         <div style={{ position: 'relative', flex: '1 1 auto' }}>
           {/* Stretched to the box on both axes: distorted rather than cropped. */}
-          <ServedPictureImage
-            picture={splashPagePicture}
-            alt=""
-            decoding="async"
+          <Picture
+            src={splashPagePicture}
             style={{
               position: 'absolute',
               inset: 0,

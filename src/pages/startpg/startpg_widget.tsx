@@ -5,6 +5,7 @@ import {
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
@@ -15,7 +16,7 @@ import {
   themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
-import { ServedPictureImage, startPagePicture } from '../../quorvix/served_picture';
+import { startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
 
@@ -41,12 +42,7 @@ export function StartpgWidget() {
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
         {/* The page's largest paint: ahead of the code that loads while it is up. */}
-        <ServedPictureImage
-          picture={startPagePicture}
-          alt=""
-          decoding="async"
-          fetchPriority="high"
-        />
+        <Picture src={startPagePicture} fetchPriority="high" />
       </div>
       <div
         className="startpg-panel"
