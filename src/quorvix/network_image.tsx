@@ -61,6 +61,8 @@ export interface PictureProps {
   width?: number;
   height?: number;
   lazy?: boolean;
+  /** For a page's largest paint, which should not wait behind the code loading meanwhile. */
+  fetchPriority?: 'high' | 'low' | 'auto';
   className?: string;
   style?: CSSProperties;
 }
@@ -70,7 +72,15 @@ export interface PictureProps {
  * empty box of the same class and style keeps the layout), with one console line. Keyed by
  * its address where that can change, so that a new address gets a new try.
  */
-export function Picture({ src, width, height, lazy = false, className, style }: PictureProps) {
+export function Picture({
+  src,
+  width,
+  height,
+  lazy = false,
+  fetchPriority,
+  className,
+  style,
+}: PictureProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return <div className={className} style={style} aria-hidden="true" data-picture-failed="" />;
@@ -81,6 +91,7 @@ export function Picture({ src, width, height, lazy = false, className, style }: 
     width,
     height,
     loading: lazy ? 'lazy' : 'eager',
+    fetchPriority,
     decoding: 'async',
     draggable: false,
     onError: (event: SyntheticEvent<HTMLImageElement>) => {

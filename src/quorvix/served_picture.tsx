@@ -113,6 +113,8 @@ export function preloadServedPicture(picture: ServedPicture, doc: Document = doc
   source.srcset = picture.avif;
   source.sizes = picture.sizes;
   const image = doc.createElement('img');
+  // Detached, it would come last, behind the code fetched meanwhile; it is the next screen.
+  image.fetchPriority = 'high';
   element.append(source, image);
   image.src = picture.fallback;
   image.decode().catch(() => undefined);

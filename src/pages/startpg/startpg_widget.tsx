@@ -41,7 +41,8 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
-        <Picture src={startPagePicture} />
+        {/* The page's largest paint: ahead of the code that loads while it is up. */}
+        <Picture src={startPagePicture} fetchPriority="high" />
       </div>
       <div
         className="startpg-panel"
