@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { holdDemoCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { animationsNamed, recordAnimations } from './page_probes';
+import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 /** Every page of the app, opened as a person reaches it, with what shows it is there. */
@@ -164,4 +166,67 @@ test.describe('with reduced motion asked for', () => {
 
     await expectOnlyShortFades(page, ['page-enter', 'page-exit', 'sheet-enter']);
   });
+});
+
+/**
+ * axe's serious and critical findings on the page as it is, outside the player's frame; a
+ * contrast finding names its colours ("color-contrast #ffffff on #f6003c").
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return violation.id === 'color-contrast' && data?.fgColor
+          ? `color-contrast ${data.fgColor} on ${data.bgColor}`
+          : `${violation.id} ${node.target.join(' ')}`;
+      }),
+    );
+}
+
+/**
+ * The brand's own colours that fall short of 4.5:1 for small text by default, as the README
+ * lists them; the high-contrast form mends each.
+ */
+const brandContrastFindings = [
+  'color-contrast #ffffff on #f6003c',
+  'color-contrast #fdfdfd on #f6003c',
+  'color-contrast #f6003c on #fdfdfd',
+  'color-contrast #f6003c on #ffffff',
+  'color-contrast #f1f4f8 on #f6003c',
+];
+
+test.describe('axe on every page', () => {
+  for (const { name, open } of screens) {
+    test(`${name}: by default only the brand colours' contrast falls short`, async ({ page }) => {
+      await open(page);
+      const findings = await seriousFindings(page);
+      for (const finding of findings) expect(brandContrastFindings).toContain(finding);
+    });
+
+    test(`${name}: nothing serious or critical with more contrast asked for`, async ({ page }) => {
+      await page.emulateMedia({ contrast: 'more' });
+      await open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
+
+// Pictures of every page in both contrast forms for a person to look at; they assert nothing.
+// Run with SCREENSHOTS=1; the files land in test-results/screens/.
+test.describe('screenshots in both contrast forms', () => {
+  test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
+  for (const contrast of ['no-preference', 'more'] as const) {
+    for (const { name, open } of screens) {
+      test(`${name}, contrast ${contrast}`, async ({ page }) => {
+        await page.emulateMedia({ contrast });
+        await open(page);
+        await settle(page);
+        const file = `a11y-${name.toLowerCase().replace(/ /g, '-')}-${contrast}.png`;
+        await page.screenshot({ path: screenshotFile(file) });
+      });
+    }
+  }
 });
