@@ -185,7 +185,9 @@ export function readLocation(location: string): Reading {
   } catch {
     url = new URL('/', origin);
   }
-  const route = (routePaths as readonly string[]).includes(url.pathname) ? url.pathname : undefined;
+  // A trailing slash names the same page as the path without it.
+  const path = url.pathname.replace(/\/+$/, '') || '/';
+  const route = (routePaths as readonly string[]).includes(path) ? path : undefined;
   const parameters: Reading['parameters'] = {};
   for (const [key, value] of url.searchParams) {
     if ((detailKeys as readonly string[]).includes(key)) {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ import {
   type FirestoreProtocolServer,
 } from '../../src/test/firestore_protocol_server';
 import { parseCsv } from './csv';
+import { projectError } from './project';
 import { run } from './main';
 
 const faults = fileURLToPath(new URL('./fixtures/faults.csv', import.meta.url));
@@ -65,7 +67,7 @@ async function cli(
   return { code, out, err };
 }
 
-async function file(name: string, content: string): Promise<string> {
+async function file(name: string, content: string | Buffer): Promise<string> {
   const path = join(folder, name);
   await writeFile(path, content);
   return path;
@@ -110,7 +112,7 @@ describe('check', () => {
     const result = await cli(['check', faults]);
     expect(result.code).toBe(1);
     const lines = result.out.split('\n');
-    expect(lines).toContain('Films: 5 of 6 documents show');
+    expect(lines).toContain('Films: 6 of 7 documents show');
     expect(lines).toContain('  left out fm02: title is a number, the app needs text');
     expect(lines).toContain('  warning fm03: title is empty: the detail page shows "Title"');
     expect(lines).toContain(
@@ -118,17 +120,22 @@ describe('check', () => {
         '(a watch, embed or short link, or an 11-character video id)',
     );
     expect(lines).toContain(
-      '  warning fm05: thumbnail_url "http://img.example/fm05.jpg" is not an https: link',
+      '  warning fm05: thumbnail_url "http://img.example/fm05.jpg" is not an https: link (the ' +
+        'app asks for https://img.example/fm05.jpg instead)',
     );
     expect(lines).toContain(
       '  warning fm06: the same video as fm05, just before it in the row (video ddddddddddd)',
+    );
+    expect(lines).toContain(
+      '  warning fm07: thumbnail_url "data:image/png;base64,AAAA" is not a picture link the ' +
+        'app loads: the card shows no picture',
     );
     expect(lines).toContain('films: 1 document, not read by the app');
     expect(lines).toContain(
       '  warning: the app does not read a collection "films" (names are exact: did you mean ' +
         '"Films"?): its document never shows',
     );
-    expect(lines).toContain('5 of 7 documents show; 1 left out, 5 warnings.');
+    expect(lines).toContain('6 of 8 documents show; 1 left out, 6 warnings.');
   });
 
   it('gives the same findings as JSON for scripts', async () => {
@@ -144,7 +151,7 @@ describe('check', () => {
       }[];
     };
     const films = report.collections.find((c) => c.collection === 'Films')!;
-    expect(films.shown).toBe(5);
+    expect(films.shown).toBe(6);
     expect(films.skipped).toEqual([
       { id: 'fm02', field: 'title', reason: 'title is a number, the app needs text' },
     ]);
@@ -153,6 +160,7 @@ describe('check', () => {
       'fm04:video_link',
       'fm05:thumbnail_url',
       'fm06:video_link',
+      'fm07:thumbnail_url',
     ]);
     expect(report.collections.filter((c) => !c.read).map((c) => c.collection)).toEqual(['films']);
   });
@@ -236,6 +244,14 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
       /j\.json: not valid JSON at line 1, column 12\./,
     ],
     ['an unknown command', () => ['imprt'], /unknown command "imprt"/],
+    [
+      'a file that is not UTF-8 (a spreadsheet\'s older "CSV")',
+      async () => [
+        'import',
+        await file('l.csv', Buffer.from('collection,id,title\r\nFilms,a,Caf\xe9\r\n', 'latin1')),
+      ],
+      /l\.csv: not UTF-8 text \(in a spreadsheet, save it as "CSV UTF-8"\)\./,
+    ],
   ])('%s', async (_, args, message) => {
     const result = await cli(await args());
     expect(result.code).toBe(2);
@@ -282,6 +298,24 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
     expect(result.out).toBe('');
   });
 
+  it.each([
+    [7, 'the credentials may not read project zelvaro-live: 7 PERMISSION_DENIED: denied'],
+    [5, 'project zelvaro-live has no Firestore database: 5 NOT_FOUND: denied'],
+    [14, 'cannot reach project zelvaro-live: 14 UNAVAILABLE: denied'],
+    [16, 'the credentials were refused by project zelvaro-live: 16 UNAUTHENTICATED: denied'],
+    [4, 'Could not read project zelvaro-live: 4 DEADLINE_EXCEEDED: denied'],
+  ])('says in plain words what the service answered with status %i', (code, said) => {
+    const names: Record<number, string> = {
+      4: 'DEADLINE_EXCEEDED',
+      5: 'NOT_FOUND',
+      7: 'PERMISSION_DENIED',
+      14: 'UNAVAILABLE',
+      16: 'UNAUTHENTICATED',
+    };
+    const failure = Object.assign(new Error(`${code} ${names[code]}: denied\nstack`), { code });
+    expect(projectError({ projectId: 'zelvaro-live' }, 'read', failure).message).toBe(said);
+  });
+
   it('refuses a file with documents the app would leave out, and writes none of it', async () => {
     const path = await file(
       'skip.csv',
@@ -298,32 +332,14 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
 });
 
 /** A catalogue with every kind of value the demo format can hold. */
-const richCatalogue = {
-  Films: {
-    fm01: {
-      title: 'Letters to the Lighthouse',
-      video_link: 'https://youtu.be/aaaaaaaaaaa',
-      thumbnail_url: 'https://img.example/fm01.jpg',
-      description: 'Two lines,\r\n"quoted", and ünïcödé',
-      premiered: { $timestamp: '2025-03-12T18:30:00.123456789+05:30' },
-      place: { $geopoint: { latitude: 9.93, longitude: 76.26 } },
-      runtime: 94,
-      rating: 4.5,
-      featured: true,
-      sequel: null,
-      tags: ['drama', 2],
-      credits: { director: 'A. Menon', 'cast.lead': 'R. Iyer' },
-      'dotted.name': 'kept as written',
-    },
-    fm02: { title: '', video_link: 'bbbbbbbbbbb' },
-  },
-  zelvaroaisongs: {
-    s1: { Title: 'Monsoon', Video_url: 'https://youtu.be/ccccccccccc', date: '2025' },
-  },
+const everyKind = fileURLToPath(new URL('./fixtures/every_kind.json', import.meta.url));
+const richCatalogue = JSON.parse(readFileSync(everyKind, 'utf8')) as {
+  Films: { fm01: Record<string, unknown> };
+  zelvaroaisongs: unknown;
 };
 
-async function writeRich(): Promise<string> {
-  return file('rich.json', JSON.stringify(richCatalogue));
+function writeRich(): Promise<string> {
+  return Promise.resolve(everyKind);
 }
 
 describe('import', () => {

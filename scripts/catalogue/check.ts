@@ -18,6 +18,7 @@ import {
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
+import { imageSource } from '../../src/quorvix/network_image';
 import { _convertUrlToId } from '../../src/quorvix/quorvix_youtube_player';
 import { Fault, sortedDocuments, type Catalogue, type Fields, type Value } from './values';
 
@@ -178,13 +179,8 @@ function checkCollection(
           `embed or short link, or an 11-character video id)`,
       );
     }
-    if (!thumbnail.startsWith('https:') && !isSiteRelative(thumbnail)) {
-      const what =
-        thumbnail === ''
-          ? 'is empty: the card shows no picture'
-          : `"${thumbnail}" is not an https: link`;
-      warn(collection.thumbnail, `${collection.thumbnail} ${what}`);
-    }
+    const thumbnailProblem = thumbnailFault(thumbnail);
+    if (thumbnailProblem) warn(collection.thumbnail, `${collection.thumbnail} ${thumbnailProblem}`);
     if (video !== undefined && previousVideo?.video === video) {
       warn(
         collection.videoLink,
@@ -203,9 +199,22 @@ function checkCollection(
   };
 }
 
-/** A link to the app's own files ("/catalogue/thumbnails/…"), which the app serves itself. */
-function isSiteRelative(link: string): boolean {
-  return link.startsWith('/') && !link.startsWith('//');
+/** Where the app runs on the phone; site-relative thumbnails are its own files. */
+const appOrigin = 'https://localhost/';
+
+/**
+ * What is wrong with a thumbnail link, as the app's own picture rule sees it: a link it does
+ * not load at all, or one that is not https: (the app asks for its https: form instead).
+ * Site-relative links ("/catalogue/thumbnails/…") are the app's own files and load.
+ */
+function thumbnailFault(link: string): string | undefined {
+  if (link.trim() === '') return 'is empty: the card shows no picture';
+  const source = imageSource(link, appOrigin);
+  if (source === undefined) {
+    return `"${link}" is not a picture link the app loads: the card shows no picture`;
+  }
+  if (link.trim().startsWith('/') || /^https:/i.test(link.trim())) return undefined;
+  return `"${link}" is not an https: link (the app asks for ${source} instead)`;
 }
 
 function texts(record: VideoRecord | ZelvaroaisongsRecord) {

@@ -28,9 +28,9 @@ type CellKind = (typeof cellKinds)[number];
 
 /** Reads a catalogue file: CSV when its name ends in .csv, otherwise the demo format. */
 export async function readCatalogueFile(file: string): Promise<Catalogue> {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = await readFile(file, 'utf8');
+    bytes = await readFile(file);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     const why =
@@ -40,6 +40,14 @@ export async function readCatalogueFile(file: string): Promise<Catalogue> {
           ? 'it is a folder'
           : String((error as Error).message);
     throw new InputError(`${file}: cannot be read (${why}).`);
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    throw new InputError(
+      `${file}: not UTF-8 text (in a spreadsheet, save it as "CSV UTF-8"). Nothing was read.`,
+    );
   }
   return file.toLowerCase().endsWith('.csv')
     ? catalogueFromCsv(file, text)

@@ -77,7 +77,13 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
           >
             {songTitle || 'Title'}
           </p>
-          {share ? <ShareButton content={share} /> : null}
+          {share ? (
+            // The 48 target reaches into the row's margins, so the row keeps the title's height
+            // and the circle stands 16 from the card's edge.
+            <div style={{ margin: '-12px -4px' }}>
+              <ShareButton content={share} />
+            </div>
+          ) : null}
         </div>
       </div>
     </div>

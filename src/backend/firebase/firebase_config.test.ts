@@ -28,6 +28,9 @@ describe('catalogueSource', () => {
   it('takes a published bundle address with a project; the demo catalogue has none', () => {
     const bundled = { ...webConfig, VITE_CATALOGUE_BUNDLE_URL: ' /catalogue.bundle ' };
     expect(catalogueSource(bundled)).toMatchObject({ bundleUrl: '/catalogue.bundle' });
+    expect(sourceLine(catalogueSource(bundled))).toBe(
+      'Catalogue: Firestore project zelvaro-ott, starting from the bundle /catalogue.bundle',
+    );
     expect(catalogueSource({ ...webConfig, VITE_CATALOGUE_BUNDLE_URL: '' })).not.toHaveProperty(
       'bundleUrl',
     );

@@ -9,6 +9,7 @@ import {
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
 import { easeCurve, PageController, PageView, SmoothPageIndicator } from '../../quorvix/pager';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
@@ -112,7 +113,7 @@ export function OnboardingWidget() {
                   style={{ padding: `${slide.margin}px` }}
                   aria-label={`${index + 1} of ${onboardingSlides.length}`}
                 >
-                  <img className="onboarding-image" src={slide.image} alt="" decoding="async" />
+                  <Picture className="onboarding-image" src={slide.image} />
                   <GradientText
                     as="h2"
                     text={slide.heading}
