@@ -97,6 +97,34 @@ test.describe('every page', () => {
   }
 });
 
+test.describe('larger targets, the same pictures', () => {
+  test('the back circle, the card play icon and "Play Now" are drawn where and as they were', async ({
+    page,
+  }) => {
+    await screens.find((screen) => screen.name === 'Detail')!.open(page);
+    const circle = await page.evaluate(() => {
+      const header = document.querySelector('[data-testid="playlistmovie-page"] header')!;
+      const drawn = document.querySelector('[aria-label="Back"] > span')!.getBoundingClientRect();
+      const top = header.getBoundingClientRect();
+      return [drawn.x - top.x, drawn.y - top.y, drawn.width, drawn.height].map(Math.round);
+    });
+    expect(circle).toEqual([24, 10, 40, 40]);
+
+    await screens.find((screen) => screen.name === 'Home')!.open(page);
+    const icon = await page.evaluate(() => {
+      const card = document.querySelector('.home-card')!.getBoundingClientRect();
+      const svg = document.querySelector('.home-card-play svg')!.getBoundingClientRect();
+      // From the end and the bottom of the card's content (16 inside the card).
+      return [card.right - 16 - svg.right, card.bottom - 16 - svg.bottom, svg.width, svg.height];
+    });
+    expect(icon.map(Math.round)).toEqual([5, 5, 30, 30]);
+
+    await screens.find((screen) => screen.name === 'AI songs')!.open(page);
+    const face = await page.locator('.aisongs-play-face').first().boundingBox();
+    expect(Math.round(face!.height)).toBe(32);
+  });
+});
+
 test.describe('with reduced motion asked for', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
