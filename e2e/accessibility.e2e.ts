@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { holdDemoCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { animationsNamed, recordAnimations } from './page_probes';
+import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 /** Every page of the app, opened as a person reaches it, with what shows it is there. */
@@ -95,6 +97,34 @@ test.describe('every page', () => {
   }
 });
 
+test.describe('larger targets, the same pictures', () => {
+  test('the back circle, the card play icon and "Play Now" are drawn where and as they were', async ({
+    page,
+  }) => {
+    await screens.find((screen) => screen.name === 'Detail')!.open(page);
+    const circle = await page.evaluate(() => {
+      const header = document.querySelector('[data-testid="playlistmovie-page"] header')!;
+      const drawn = document.querySelector('[aria-label="Back"] > span')!.getBoundingClientRect();
+      const top = header.getBoundingClientRect();
+      return [drawn.x - top.x, drawn.y - top.y, drawn.width, drawn.height].map(Math.round);
+    });
+    expect(circle).toEqual([24, 10, 40, 40]);
+
+    await screens.find((screen) => screen.name === 'Home')!.open(page);
+    const icon = await page.evaluate(() => {
+      const card = document.querySelector('.home-card')!.getBoundingClientRect();
+      const svg = document.querySelector('.home-card-play svg')!.getBoundingClientRect();
+      // From the end and the bottom of the card's content (16 inside the card).
+      return [card.right - 16 - svg.right, card.bottom - 16 - svg.bottom, svg.width, svg.height];
+    });
+    expect(icon.map(Math.round)).toEqual([5, 5, 30, 30]);
+
+    await screens.find((screen) => screen.name === 'AI songs')!.open(page);
+    const face = await page.locator('.aisongs-play-face').first().boundingBox();
+    expect(Math.round(face!.height)).toBe(32);
+  });
+});
+
 test.describe('with reduced motion asked for', () => {
   test.beforeEach(async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -164,4 +194,67 @@ test.describe('with reduced motion asked for', () => {
 
     await expectOnlyShortFades(page, ['page-enter', 'page-exit', 'sheet-enter']);
   });
+});
+
+/**
+ * axe's serious and critical findings on the page as it is, outside the player's frame; a
+ * contrast finding names its colours ("color-contrast #ffffff on #f6003c").
+ */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+        return violation.id === 'color-contrast' && data?.fgColor
+          ? `color-contrast ${data.fgColor} on ${data.bgColor}`
+          : `${violation.id} ${node.target.join(' ')}`;
+      }),
+    );
+}
+
+/**
+ * The brand's own colours that fall short of 4.5:1 for small text by default, as the README
+ * lists them; the high-contrast form mends each.
+ */
+const brandContrastFindings = [
+  'color-contrast #ffffff on #f6003c',
+  'color-contrast #fdfdfd on #f6003c',
+  'color-contrast #f6003c on #fdfdfd',
+  'color-contrast #f6003c on #ffffff',
+  'color-contrast #f1f4f8 on #f6003c',
+];
+
+test.describe('axe on every page', () => {
+  for (const { name, open } of screens) {
+    test(`${name}: by default only the brand colours' contrast falls short`, async ({ page }) => {
+      await open(page);
+      const findings = await seriousFindings(page);
+      for (const finding of findings) expect(brandContrastFindings).toContain(finding);
+    });
+
+    test(`${name}: nothing serious or critical with more contrast asked for`, async ({ page }) => {
+      await page.emulateMedia({ contrast: 'more' });
+      await open(page);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
+
+// Pictures of every page in both contrast forms for a person to look at; they assert nothing.
+// Run with SCREENSHOTS=1; the files land in test-results/screens/.
+test.describe('screenshots in both contrast forms', () => {
+  test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
+  for (const contrast of ['no-preference', 'more'] as const) {
+    for (const { name, open } of screens) {
+      test(`${name}, contrast ${contrast}`, async ({ page }) => {
+        await page.emulateMedia({ contrast });
+        await open(page);
+        await settle(page);
+        const file = `a11y-${name.toLowerCase().replace(/ /g, '-')}-${contrast}.png`;
+        await page.screenshot({ path: screenshotFile(file) });
+      });
+    }
+  }
 });

@@ -7,6 +7,7 @@ import {
 import { getFont } from '../quorvix/quorvix_fonts';
 import { override, QuorvixTheme, themeCss, type Color } from '../quorvix/quorvix_theme';
 import { elevationShadow } from '../quorvix/quorvix_widgets';
+import './zelvaro_app_bar.css';
 
 const titleShadowColor = 0xff0c0c0c;
 const titleGradientColors: readonly Color[] = [0xffbe0733, 0xfff42b5c, 0xffc70a38];
@@ -41,6 +42,7 @@ export function ZelvaroAppBar() {
     >
       <GradientText
         as="h1"
+        className="zelvaro-app-bar-title"
         text="ZELVARO"
         style={override(headline, {
           font: getFont('BowlbyOneSC', {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import './theme.css';
+import './theme_more_contrast.css';
 
 /** A colour as 32-bit ARGB (0xAARRGGBB). */
 export type Color = number;

@@ -7,7 +7,14 @@ import {
   type CSSProperties,
   type ElementType,
 } from 'react';
-import { cssColor, textStyleCss, themeCss, type Color, type TextStyle } from './quorvix_theme';
+import {
+  colorCss,
+  cssColor,
+  textStyleCss,
+  themeCss,
+  type Color,
+  type TextStyle,
+} from './quorvix_theme';
 
 /** Start, top, end and bottom spacing, following the reading direction. */
 export interface EdgeInsetsDirectional {
@@ -128,12 +135,13 @@ export function QuorvixButtonWidget({ text, onPressed, options }: QuorvixButtonW
     paddingInlineEnd: `${options.padding.end}px`,
     paddingTop: `${options.padding.top}px`,
     paddingBottom: `${options.padding.bottom}px`,
-    backgroundColor: cssColor(options.color),
-    color: cssColor(foreground),
+    // The theme's colours by their custom properties, so that a contrast form reaches them.
+    backgroundColor: colorCss(options.color),
+    color: options.textStyle.color === undefined ? cssColor(white) : colorCss(foreground),
     borderRadius: borderRadiusCss(options.borderRadius),
     border:
       options.borderSide.width > 0
-        ? `${options.borderSide.width}px solid ${cssColor(options.borderSide.color)}`
+        ? `${options.borderSide.width}px solid ${colorCss(options.borderSide.color)}`
         : 'none',
     boxShadow: elevationShadow(options.elevation),
   };

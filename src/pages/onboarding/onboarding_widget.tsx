@@ -3,11 +3,8 @@ import page2Image from '../../assets/images/49svh_2.png';
 import page3Image from '../../assets/images/3a9k2_3.png';
 import {
   GradientText,
-  bottomCenter,
   centerLeft,
   centerRight,
-  linearGradientCss,
-  topCenter,
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
@@ -15,7 +12,13 @@ import { easeCurve, PageController, PageView, SmoothPageIndicator } from '../../
 import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
-import { override, QuorvixTheme, textStyleCss, themeCss } from '../../quorvix/quorvix_theme';
+import {
+  cssColor,
+  override,
+  QuorvixTheme,
+  textStyleCss,
+  themeCss,
+} from '../../quorvix/quorvix_theme';
 import { useSafeSetState } from '../../quorvix/quorvix_util';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
 import { OnboardingModel } from './onboarding_model';
@@ -81,12 +84,8 @@ export function OnboardingWidget() {
   const theme = QuorvixTheme.of();
   const pagerController = (model.pagerController ??= new PageController(0, true));
 
-  const panelGradient = linearGradientCss({
-    begin: topCenter,
-    end: bottomCenter,
-    colors: [theme.primary, panelDarkColor, theme.primary],
-    stops: [0, 0.3, 1],
-  });
+  // Straight down, so plain CSS; the brand red by its custom property.
+  const panelGradient = `linear-gradient(to bottom, ${themeCss.primary} 0%, ${cssColor(panelDarkColor)} 30%, ${themeCss.primary} 100%)`;
   const headingStyle = theme.headlineLarge;
   const sentenceStyle = textStyleCss(
     override(theme.labelLarge, { color: theme.primaryBackground }),

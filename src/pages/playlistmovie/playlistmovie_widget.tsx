@@ -100,13 +100,15 @@ export function PlaylistmovieWidget({
                 }}
               >
                 {/* The 40 circle drawn where it stands (24 from the start, 10 from the top) in
-                    a 48 x 48 target around it. */}
+                    a 48 x 48 target around it, whose margins keep the circle's place. */}
                 <div
                   style={{
                     display: 'flex',
                     justifyContent: 'space-between',
                     alignItems: 'center',
-                    margin: '6px 20px 0',
+                    // As high as the circles: their 48 targets reach 4 past it on each side.
+                    height: 40,
+                    margin: '10px 24px 0',
                   }}
                 >
                   <button
@@ -114,6 +116,8 @@ export function PlaylistmovieWidget({
                     aria-label="Back"
                     onClick={() => safePop(context)}
                     style={{
+                      flex: 'none',
+                      margin: -4,
                       width: 48,
                       height: 48,
                       display: 'flex',

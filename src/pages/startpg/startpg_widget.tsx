@@ -9,7 +9,7 @@ import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  cssColor,
+  colorCss,
   override,
   QuorvixTheme,
   textStyleCss,
@@ -47,7 +47,7 @@ export function StartpgWidget() {
       <div
         className="startpg-panel"
         style={{
-          backgroundImage: `linear-gradient(${cssColor(panelTopColor)}, ${cssColor(panelBottomColor)})`,
+          backgroundImage: `linear-gradient(${colorCss(panelTopColor)}, ${colorCss(panelBottomColor)})`,
         }}
       >
         <div className="startpg-panel-content">
