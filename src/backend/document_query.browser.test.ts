@@ -35,6 +35,7 @@ const lines = () => log.mock.calls.map((call) => String(call[0]));
 function record(stream: DocumentStream<VideoDocumentView>) {
   return new ListRecorder<VideoDocumentView | null>({
     listen: (onList) => stream.listen((video) => onList([video])),
+    firstList: undefined,
   });
 }
 
