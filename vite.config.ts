@@ -43,6 +43,18 @@ const deepLinkCode = {
   '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...firstLists],
 };
 
+/**
+ * The pictures an offline start shows, in every form a screen may pick: the launch picture and
+ * the Start page's, each as its asset and its AVIF widths.
+ */
+const firstScreenPictures = [
+  'src/assets/images/splash1.jpg',
+  'src/assets/images/startpg.png',
+  ...['splash1', 'startpg'].flatMap((stem) =>
+    [722, 1082, 1600].map((width) => `src/assets/served/${stem}-${width}.avif`),
+  ),
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -52,7 +64,7 @@ export default defineConfig({
     appLinksPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
-      images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],
+      images: firstScreenPictures,
       // The demo catalogue too: a browser without a Firebase project shows it offline as well.
       publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./, 'catalogue/demo.json'],
     }),

@@ -7,8 +7,9 @@ import { reportRun } from './run_figures';
 // platform's font, and nothing on the page moves compared with a run where everything loads.
 
 const remotePictures = ['https://i.ytimg.com/**', 'https://images.unsplash.com/**'];
-// The thumbnails of the demo catalogue, and the banner and header picture shipped with the app.
-const appPictures = ['**/catalogue/thumbnails/**', '**/assets/zelvaroab-*.jpg'];
+// The thumbnails of the demo catalogue, and the banner and header picture shipped with the app
+// (in every form it is served in).
+const appPictures = ['**/catalogue/thumbnails/**', '**/assets/zelvaroab-*'];
 const fontFiles = '**/assets/*.woff2';
 const pictureLine = 'Could not load the picture ';
 const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-2.jpg');

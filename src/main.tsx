@@ -1,6 +1,5 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import startPagePicture from './assets/images/startpg.png';
 import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -14,6 +13,7 @@ import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
+import { preloadServedPicture, startPagePicture } from './quorvix/served_picture';
 import './quorvix/fonts.css';
 import './index.css';
 
@@ -60,7 +60,7 @@ export function MyApp() {
     // "/" turns into the Start page after the launch image: its picture and its type are
     // ready by then, whatever else is loading at that moment.
     if (!notifier.splashImageVisible || initialLocation() !== '/') return;
-    preloadPicture(startPagePicture);
+    preloadServedPicture(startPagePicture);
     for (const weight of startPageFontWeights) {
       document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
     }
@@ -122,13 +122,6 @@ export function MyApp() {
   }, [router]);
 
   return <PageStack router={router} />;
-}
-
-/** Fetches and decodes a picture, so that an image showing it later is complete at once. */
-function preloadPicture(source: string): void {
-  const picture = new Image();
-  picture.src = source;
-  picture.decode().catch(() => undefined);
 }
 
 /** The weights of the app's type on the Start page. */

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { ServedPictureImage, type ServedPicture } from './served_picture';
 
 /**
  * The address a stored picture link is loaded from: an absolute web link as it is (an
@@ -55,7 +56,8 @@ export interface NetworkImageProps {
 }
 
 export interface PictureProps {
-  src: string;
+  /** A link, or one of the app's own pictures in its served forms. */
+  src: string | ServedPicture;
   width?: number;
   height?: number;
   lazy?: boolean;
@@ -73,22 +75,26 @@ export function Picture({ src, width, height, lazy = false, className, style }: 
   if (failed) {
     return <div className={className} style={style} aria-hidden="true" data-picture-failed="" />;
   }
-  return (
-    <img
-      src={src}
-      alt=""
-      className={className}
-      width={width}
-      height={height}
-      loading={lazy ? 'lazy' : 'eager'}
-      decoding="async"
-      draggable={false}
-      onError={(event) => {
-        console.log(`Could not load the picture ${event.currentTarget.src}`);
-        setFailed(true);
-      }}
-      style={style}
-    />
+  const image = {
+    alt: '',
+    className,
+    width,
+    height,
+    loading: lazy ? 'lazy' : 'eager',
+    decoding: 'async',
+    draggable: false,
+    onError: (event: SyntheticEvent<HTMLImageElement>) => {
+      // The form the browser chose, which for a served picture is not the fallback's address.
+      const image = event.currentTarget;
+      console.log(`Could not load the picture ${image.currentSrc || image.src}`);
+      setFailed(true);
+    },
+    style,
+  } as const;
+  return typeof src === 'string' ? (
+    <img src={src} {...image} />
+  ) : (
+    <ServedPictureImage picture={src} {...image} />
   );
 }
 

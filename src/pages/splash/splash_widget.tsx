@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import splashImage from '../../assets/images/Splash.png';
 import {
   pushNamed,
   TransitionInfo,
@@ -10,6 +9,7 @@ import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
+import { splashPagePicture } from '../../quorvix/served_picture';
 import { SplashModel } from './splash_model';
 
 const splashBackground = 0xff6f001e;
@@ -49,7 +49,7 @@ export function SplashWidget() {
         <div style={{ position: 'relative', flex: '1 1 auto' }}>
           {/* Stretched to the box on both axes: distorted rather than cropped. */}
           <Picture
-            src={splashImage}
+            src={splashPagePicture}
             style={{
               position: 'absolute',
               inset: 0,

@@ -1,4 +1,3 @@
-import startpgImage from '../../assets/images/startpg.png';
 import {
   GradientText,
   bottomCenter,
@@ -17,6 +16,7 @@ import {
   themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
+import { startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
 
@@ -41,7 +41,7 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
-        <Picture src={startpgImage} />
+        <Picture src={startPagePicture} />
       </div>
       <div
         className="startpg-panel"
