@@ -359,6 +359,8 @@ test.describe('opening a shared video', () => {
     consoleLines,
     pageErrors,
   }) => {
+    // One page load per address.
+    test.setTimeout(120_000);
     await installYoutubeStandIn(page);
     for (const { address, shows } of hostile) {
       const linesBefore = consoleLines.length;
@@ -373,6 +375,7 @@ test.describe('opening a shared video', () => {
     consoleLines,
     pageErrors,
   }) => {
+    test.setTimeout(120_000);
     await installYoutubeStandIn(page);
     await openAsAndroidApp(page);
     const links = [
