@@ -475,3 +475,23 @@ describe('export', () => {
     expect((await cli(['check', csv])).out).toBe((await cli(['check'])).out);
   });
 });
+
+describe('the npm entry', () => {
+  it('runs the tool through Vite on the machine Node, with its exit status', async () => {
+    const { execFile } = await import('node:child_process');
+    const result = await new Promise<{ code: number | null; out: string; err: string }>(
+      (resolve) => {
+        const child = execFile(
+          process.execPath,
+          ['scripts/catalogue.mjs', 'check', faults, '--json'],
+          { cwd: repository, env: { PATH: process.env.PATH } },
+          (_, out, err) => resolve({ code: child.exitCode, out, err }),
+        );
+      },
+    );
+    expect(result.err).toBe('');
+    expect(result.code).toBe(1);
+    const report = JSON.parse(result.out) as { skipped: number; warnings: number };
+    expect(report).toMatchObject({ skipped: 1, warnings: 6 });
+  }, 60_000);
+});
