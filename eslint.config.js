@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'bench/.build',
+      'e2e/.builds',
       'android',
       'coverage',
       'test-results',

@@ -20,27 +20,40 @@ const reactModules = [
 ];
 
 /**
- * Every start sets up the Firebase app; a page that lists the catalogue needs the data client
- * at once.
+ * Every start sets up the Firebase app. A page that lists the catalogue draws its first lists
+ * from what the device kept, or on the demo catalogue from the demo file (the small demo part
+ * comes along in every build); the Firestore SDK itself is fetched after the first frame, so
+ * it is not fetched early: it would compete with the page's own code.
  */
 const firebaseApp = 'firebase/app';
-const dataClient = [firebaseApp, 'firebase/firestore', '/src/backend/firebase/demo_catalogue.ts'];
+const firstLists = [firebaseApp, '/src/backend/firebase/demo_catalogue.ts'];
 
 /**
- * What a start on each route path needs besides the app, fetched at once (the data client's
- * demo part is small and comes along in every build). "/" gets its part once the launch
- * picture is on screen, with the app.
+ * What a start on each route path needs besides the app, fetched at once. "/" gets its part
+ * once the launch picture is on screen, with the app.
  */
 const deepLinkCode = {
   '/': [firebaseApp],
   '/splash': ['/src/pages/splash/splash_widget.tsx', firebaseApp],
   '/subscription': ['/src/pages/subscription/subscription_widget.tsx', firebaseApp],
   '/onboarding': ['/src/pages/onboarding/onboarding_widget.tsx', firebaseApp],
-  '/home': ['/src/pages/home/home_widget.tsx', ...dataClient],
+  '/home': ['/src/pages/home/home_widget.tsx', ...firstLists],
   '/playlistmovie': ['/src/pages/playlistmovie/playlistmovie_widget.tsx', firebaseApp],
   '/about': ['/src/pages/about/about_widget.tsx', firebaseApp],
-  '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...dataClient],
+  '/aISongs': ['/src/a_i_songs/a_i_songs_widget.tsx', ...firstLists],
 };
+
+/**
+ * The pictures an offline start shows, in every form a screen may pick: the launch picture and
+ * the Start page's, each as its asset and its AVIF widths.
+ */
+const firstScreenPictures = [
+  'src/assets/images/splash1.jpg',
+  'src/assets/images/startpg.png',
+  ...['splash1', 'startpg'].flatMap((stem) =>
+    [722, 1082, 1600].map((width) => `src/assets/served/${stem}-${width}.avif`),
+  ),
+];
 
 export default defineConfig({
   plugins: [
@@ -51,7 +64,7 @@ export default defineConfig({
     appLinksPlugin(),
     serviceWorker({
       source: 'src/service_worker/sw.ts',
-      images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],
+      images: firstScreenPictures,
       // The demo catalogue too: a browser without a Firebase project shows it offline as well.
       publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./, 'catalogue/demo.json'],
     }),

@@ -92,38 +92,64 @@ let server: Promise<ChildProcess> | undefined;
 export function serveBuild(): Promise<ChildProcess> {
   server ??= (async () => {
     writeFloorPage('blank.html', '<!doctype html><title>blank</title>');
-    const child = spawn(
-      process.execPath,
-      [
-        'node_modules/vite/bin/vite.js',
-        'preview',
-        '--outDir',
-        buildDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(benchPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    onBenchEnd(() => {
-      child.kill();
-    });
-    for (let attempt = 0; ; attempt++) {
-      if (child.exitCode !== null)
-        throw new Error(`vite preview stopped (exit ${child.exitCode}).`);
-      try {
-        if ((await fetch(`${origin}/`)).ok) return child;
-      } catch {
-        // not listening yet
-      }
-      if (attempt > 300) throw new Error(`vite preview did not answer on ${origin}.`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
+    return preview(buildDir, benchPort, origin);
   })();
   return server;
+}
+
+/**
+ * A build of the previous design to time beside this one, in paired runs: the folder of its
+ * production build (BENCH_BASELINE_BUILD), served on BENCH_BASELINE_PORT (default the bench's
+ * port + 1). Undefined when none is given.
+ */
+export const baselineBuild = process.env.BENCH_BASELINE_BUILD
+  ? resolve(process.env.BENCH_BASELINE_BUILD)
+  : undefined;
+const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? benchPort + 1);
+export const baselineOrigin = `http://127.0.0.1:${baselinePort}`;
+
+let baselineServer: Promise<ChildProcess> | undefined;
+
+/** `vite preview` of the previous design's build, started once per run; needs baselineBuild. */
+export function serveBaselineBuild(): Promise<ChildProcess> {
+  if (!baselineBuild) throw new Error('BENCH_BASELINE_BUILD is not set.');
+  const blank = join(baselineBuild, floorPath, 'blank.html');
+  mkdirSync(join(baselineBuild, floorPath), { recursive: true });
+  writeFileSync(blank, '<!doctype html><title>blank</title>');
+  baselineServer ??= preview(baselineBuild, baselinePort, baselineOrigin);
+  return baselineServer;
+}
+
+async function preview(dir: string, port: number, at: string): Promise<ChildProcess> {
+  const child = spawn(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'preview',
+      '--outDir',
+      dir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  onBenchEnd(() => {
+    child.kill();
+  });
+  for (let attempt = 0; ; attempt++) {
+    if (child.exitCode !== null) throw new Error(`vite preview stopped (exit ${child.exitCode}).`);
+    try {
+      if ((await fetch(`${at}/`)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (attempt > 300) throw new Error(`vite preview did not answer on ${at}.`);
+    await new Promise((done) => setTimeout(done, 100));
+  }
 }
 
 let browser: Promise<Browser> | undefined;
@@ -169,6 +195,8 @@ export interface PhonePageOptions {
   watch?: Readonly<Record<string, string>>;
   /** A phone network instead of the loopback's: every request waits this round trip. */
   network?: PhoneNetwork;
+  /** The server whose blank page the slow-down is set on (default the bench build's). */
+  origin?: string;
 }
 
 /** DevTools' network conditions: a round trip and the link's speed each way. */
@@ -232,7 +260,7 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
   page.on('console', (message) => reports.take(message.text()));
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
-  await page.goto(`${origin}${floorPath}blank.html`);
+  await page.goto(`${options.origin ?? origin}${floorPath}blank.html`);
   if (options.slowCpu !== false) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }

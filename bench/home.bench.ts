@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
 import {
+  baselineBuild,
+  baselineOrigin,
   builtAsset,
   builtFile,
   cpuSlowdown,
@@ -10,6 +12,7 @@ import {
   origin,
   phonePage,
   root,
+  serveBaselineBuild,
   serveBuild,
   settledRecord,
   totalBlockingTime,
@@ -33,6 +36,7 @@ const warmUps = 1;
 const documentsPerCollection = 20;
 const rowCount = 12;
 const loadTarget = 2;
+const returningTarget = 1.5;
 const blockingBudget = 200;
 const scrollTarget = 1.5;
 /** A phone's mobile network: what each request's round trip costs a start. */
@@ -83,9 +87,35 @@ interface LoadRun {
   thumbnails: number;
 }
 
-async function loadOnce(url: string, options: PhonePageOptions): Promise<LoadRun> {
-  const phone = await phonePage(options);
+/** Where the app keeps its lists on the device (src/backend/kept_lists.ts). */
+const keptPrefix = 'zelvaro.keptList.';
+
+/**
+ * One timed load of the page. A returning viewer's load is the second in the same browser
+ * context: the first one filled the HTTP cache and, in a design that keeps lists, the device's
+ * storage (the bench waits until every row's list is kept, or a few seconds in a design that
+ * keeps none).
+ */
+async function loadOnce(
+  url: string,
+  options: PhonePageOptions,
+  returning = false,
+): Promise<LoadRun> {
+  const phone = await phonePage({ ...options, origin: new URL(url).origin });
   try {
+    if (returning) {
+      await phone.page.goto(url, { waitUntil: 'commit' });
+      await markTime(phone, 'filled');
+      await settledRecord(phone);
+      await phone.page
+        .waitForFunction(
+          ([prefix, count]) =>
+            Object.keys(localStorage).filter((key) => key.startsWith(prefix)).length >= count,
+          [keptPrefix, rowCount] as const,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+    }
     await phone.page.goto(url, { waitUntil: 'commit' });
     const filled = await markTime(phone, 'filled');
     const record = await settledRecord(phone);
@@ -148,20 +178,33 @@ const measure: Measurement = async () => {
   const options = homeOptions(grown);
   const floorUrl = floorPage(grown);
 
-  /** The app's and the floor's runs, alternately (floor first, then app first). */
-  const loads = async (count: number, runOptions: PhonePageOptions) => {
-    const app: LoadRun[] = [];
-    const floor: LoadRun[] = [];
+  if (baselineBuild) await serveBaselineBuild();
+  const designs = baselineBuild
+    ? (['floor', 'app', 'previous'] as const)
+    : (['floor', 'app'] as const);
+  const urls = { app: `${origin}/home`, previous: `${baselineOrigin}/home`, floor: floorUrl };
+
+  /**
+   * The runs of the app, the floor and (when given) the previous design, alternately: each
+   * round starts one later in the order, so that the machine's drift falls on all of them.
+   */
+  const loads = async (count: number, runOptions: PhonePageOptions, returning = false) => {
+    const runsOf: Record<'app' | 'floor' | 'previous', LoadRun[]> = {
+      app: [],
+      floor: [],
+      previous: [],
+    };
     for (let i = 0; i < warmUps + count; i++) {
-      const order = i % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
+      const order = designs.map((_, k) => designs[(i + k) % designs.length]!);
       for (const which of order) {
-        const run = await loadOnce(which === 'app' ? `${origin}/home` : floorUrl, runOptions);
-        if (i >= warmUps) (which === 'app' ? app : floor).push(run);
+        const run = await loadOnce(urls[which], runOptions, returning);
+        if (i >= warmUps) runsOf[which].push(run);
       }
     }
-    return { app, floor };
+    return runsOf;
   };
-  const { app, floor } = await loads(runs, options);
+  const { app, floor, previous } = await loads(runs, options);
+  const returning = await loads(runs, options, true);
   const overNetwork = await loads(networkRuns, { ...options, network: phoneNetwork });
   const scrolls: number[] = [];
   const aboutScrolls: number[] = [];
@@ -176,6 +219,15 @@ const measure: Measurement = async () => {
   const filledMs = Math.round(median(app.map((r) => r.filled)));
   const floorMs = Math.round(median(floor.map((r) => r.filled)));
   const loadRatio = ratioOf(filledMs, floorMs);
+  const returningMs = Math.round(median(returning.app.map((r) => r.filled)));
+  const returningFloorMs = Math.round(median(returning.floor.map((r) => r.filled)));
+  const returningRatio = ratioOf(returningMs, returningFloorMs);
+  /** The previous design's time beside this one's, when it was timed in the same runs. */
+  const share = (runsOf: LoadRun[], ms: number) => {
+    if (runsOf.length === 0) return '';
+    const previousMs = Math.round(median(runsOf.map((r) => r.filled)));
+    return `; previous design in the same runs: ${previousMs} ms, this design ${ratioOf(ms, previousMs)} of its time`;
+  };
   const networkFilledMs = Math.round(median(overNetwork.app.map((r) => r.filled)));
   const networkFloorMs = Math.round(median(overNetwork.floor.map((r) => r.filled)));
   const blockingMs = Math.round(median(app.map((r) => r.blocking)));
@@ -199,7 +251,16 @@ const measure: Measurement = async () => {
       unit: 'ms',
       baseline: floorMs,
       ratio: loadRatio,
-      note: `${documentsPerCollection} documents per collection; floor: static page of the same rows and pictures; target ≤ ${loadTarget}x ${verdict(loadRatio !== null && loadRatio <= loadTarget)}`,
+      note: `${documentsPerCollection} documents per collection, first visit; floor: static page of the same rows and pictures; target ≤ ${loadTarget}x ${verdict(loadRatio !== null && loadRatio <= loadTarget)}${share(previous, filledMs)}`,
+    },
+    {
+      group: 'start-up',
+      name: `"/home" returning viewer (lists kept on the device) until all ${rowCount} rows show their cards (${slower})`,
+      value: returningMs,
+      unit: 'ms',
+      baseline: returningFloorMs,
+      ratio: returningRatio,
+      note: `the second visit in the same browser; floor: the same static page, visited a second time; target ≤ ${returningTarget}x ${verdict(returningRatio !== null && returningRatio <= returningTarget)}${share(returning.previous, returningMs)}`,
     },
     {
       group: 'start-up',

@@ -42,7 +42,9 @@ async function screenSizedBytes(
       ? resized.png({ palette: true, quality: 80, effort: 10, compressionLevel: 9 })
       : format === 'webp'
         ? resized.webp({ quality: 80, alphaQuality: hasAlpha ? 80 : 100 })
-        : resized.jpeg({ quality: 80, mozjpeg: true });
+        : format === 'heif'
+          ? resized.avif({ quality: 80, effort: 4 })
+          : resized.jpeg({ quality: 80, mozjpeg: true });
   return { bytes: (await encoded.toBuffer()).length, width, height };
 }
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { holdDemoCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { animationsNamed, recordAnimations } from './page_probes';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 /** Every page of the app, opened as a person reaches it, with what shows it is there. */
@@ -91,4 +93,75 @@ test.describe('every page', () => {
       expect(await smallTouchTargets(page)).toEqual([]);
     });
   }
+});
+
+test.describe('with reduced motion asked for', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordAnimations(page);
+  });
+
+  /** Every movement of these kinds so far was a fade (opacity only) of 150 ms at most. */
+  async function expectOnlyShortFades(page: Page, ids: string[]): Promise<void> {
+    for (const id of ids) {
+      const animations = await animationsNamed(page, id);
+      expect(animations.length, id).toBeGreaterThan(0);
+      for (const { keyframes, duration } of animations) {
+        expect(duration, id).toBeLessThanOrEqual(150);
+        expect(
+          keyframes.flatMap((frame) => Object.keys(frame)),
+          id,
+        ).toEqual(['opacity', 'opacity']);
+      }
+    }
+  }
+
+  test('page transitions, the sheet and the carousel fade or jump; no spinner turns', async ({
+    page,
+  }) => {
+    await installYoutubeStandIn(page);
+    const release = await holdDemoCatalogue(page);
+    await page.goto('/startpg');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+
+    // A dot moves the carousel at once: it is on its page in the next frame.
+    await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+    const position = await page
+      .locator('.onboarding-pager')
+      .evaluate(
+        (pager) =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => resolve(pager.scrollLeft / pager.clientWidth)),
+          ),
+      );
+    expect(position).toBeCloseTo(2, 2);
+    await page.getByRole('region', { name: 'Introduction' }).focus();
+    await page.keyboard.press('Home');
+    expect(await page.locator('.onboarding-pager').evaluate((pager) => pager.scrollLeft)).toBe(0);
+
+    await page.getByRole('button', { name: 'Start Watching Now!' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    // Rows waiting for their first list show a still indicator.
+    const spinner = page.getByTestId('home-page').getByRole('progressbar').first();
+    await expect(spinner).toBeVisible();
+    expect(await spinner.evaluate((svg) => svg.getAnimations().length)).toBe(0);
+    release();
+    await expect(page.getByTestId('home-page').getByRole('progressbar')).toHaveCount(0);
+
+    await page
+      .getByTestId('home-page')
+      .getByRole('button', { name: /^Play / })
+      .first()
+      .click();
+    await expect(page.getByTestId('playlistmovie-page')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByTestId('playlistmovie-page')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'ZELVARO AI Songs' }).click();
+    await page.getByRole('button', { name: 'Play Now' }).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+
+    await expectOnlyShortFades(page, ['page-enter', 'page-exit', 'sheet-enter']);
+  });
 });

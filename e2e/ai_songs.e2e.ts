@@ -180,10 +180,13 @@ test.describe('the AI songs page', () => {
         return active?.closest('[role="dialog"]') ? 'sheet' : (active?.tagName ?? 'none');
       });
 
-    // From the player's last control, Tab comes back into the sheet, not to what is behind.
+    // From the player's last control, Tab goes on to the card's share control, and from there
+    // round to the sheet's first control, the player: never to what is behind.
     await player.getByRole('button', { name: 'Full screen' }).focus();
     await page.keyboard.press('Tab');
-    expect(await focusPlace()).toBe('sheet');
+    await expect(sheet(page).getByRole('button', { name: 'Share', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect.poll(focusPlace).toBe('player');
     // Shift+Tab from the player's first control stays in the sheet as well.
     await player.getByRole('button', { name: 'Play' }).focus();
     await page.keyboard.press('Shift+Tab');

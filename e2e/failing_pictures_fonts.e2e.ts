@@ -7,8 +7,9 @@ import { reportRun } from './run_figures';
 // platform's font, and nothing on the page moves compared with a run where everything loads.
 
 const remotePictures = ['https://i.ytimg.com/**', 'https://images.unsplash.com/**'];
-// The thumbnails of the demo catalogue, and the banner and header picture shipped with the app.
-const appPictures = ['**/catalogue/thumbnails/**', '**/assets/zelvaroab-*.jpg'];
+// The thumbnails of the demo catalogue, and the banner and header picture shipped with the app
+// (in every form it is served in).
+const appPictures = ['**/catalogue/thumbnails/**', '**/assets/zelvaroab-*'];
 const fontFiles = '**/assets/*.woff2';
 const pictureLine = 'Could not load the picture ';
 const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-2.jpg');
@@ -232,6 +233,104 @@ test.describe('pictures and fonts that cannot be had', () => {
         'picture areas left empty': bare.pictureAreas,
         'elements moved': bare.moved.length,
       });
+    });
+  }
+});
+
+/**
+ * In the page: failed pictures that still show the broken-picture sign, and texts drawn in
+ * nearly the colour of what lies behind them (white on white) now that no picture does.
+ */
+function unreadable(): { broken: number; hidden: string[] } {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const parse = (color: string) => {
+    const [r = 0, g = 0, b = 0, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number);
+    return { luminance: 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b), a };
+  };
+  /** The colour behind an element, or none where a gradient or picture lies there. */
+  const behind = (element: Element) => {
+    for (let at: Element | null = element; at; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.backgroundImage !== 'none') return undefined;
+      const color = parse(style.backgroundColor);
+      if (color.a > 0.5 && style.backgroundColor !== 'rgba(0, 0, 0, 0)') return color;
+    }
+    return parse('rgb(255, 255, 255)');
+  };
+  const hidden: string[] = [];
+  for (const element of document.querySelectorAll('body *')) {
+    const text = [...element.childNodes]
+      .filter((node) => node.nodeType === Node.TEXT_NODE)
+      .map((node) => node.textContent ?? '')
+      .join('')
+      .trim();
+    const box = element.getBoundingClientRect();
+    if (!text || box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    // Gradient-filled text is drawn by its background, not its colour.
+    if (style.backgroundClip === 'text' || style.webkitTextFillColor === 'rgba(0, 0, 0, 0)') {
+      continue;
+    }
+    const back = behind(element);
+    if (!back) continue;
+    const fore = parse(style.color);
+    const [light, dark] = [fore.luminance, back.luminance].sort((x, y) => y - x);
+    if ((light! + 0.05) / (dark! + 0.05) < 1.5) hidden.push(text.slice(0, 40));
+  }
+  const broken = [...document.images].filter((image) => {
+    const box = image.getBoundingClientRect();
+    return image.complete && image.naturalWidth === 0 && box.width > 0 && box.height > 0;
+  }).length;
+  return { broken, hidden };
+}
+
+const ownPictureScreens = [
+  { screen: 'Start', path: '/startpg', ready: 'Get Started' },
+  { screen: 'Splash', path: '/splash', ready: undefined },
+  { screen: 'onboarding', path: '/onboarding', ready: 'Start Watching Now!' },
+  { screen: 'Home', path: '/home', ready: undefined },
+  { screen: 'About', path: '/about', ready: 'YouTube' },
+  { screen: 'Premium', path: '/subscription', ready: 'Subscription Amount : ₹50 per Month' },
+] as const;
+
+test.describe("the app's own pictures that cannot be had", () => {
+  for (const { screen, path, ready } of ownPictureScreens) {
+    test(`${screen}: no broken-picture sign, and every text readable without them`, async ({
+      page,
+      consoleLines,
+      pageErrors,
+    }) => {
+      const failed: string[] = [];
+      await page.route(
+        /\/(assets\/[^/]+\.(png|jpe?g|webp|avif)|catalogue\/thumbnails\/.*)$/,
+        (route) => {
+          failed.push(route.request().url());
+          return route.abort('connectionfailed');
+        },
+      );
+      await page.clock.install();
+      await page.goto(path);
+      if (ready) await expect(page.getByRole('button', { name: ready })).toBeVisible();
+      await expect(page.locator('.page')).toHaveCount(1);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect.poll(() => failed.length).toBeGreaterThan(0);
+      await page.waitForLoadState('load');
+
+      await expect.poll(() => page.evaluate(unreadable)).toEqual({ broken: 0, hidden: [] });
+      // A failed picture shown on the page is one console line, naming it.
+      const origin = new URL(page.url()).origin;
+      const logged = consoleLines
+        .filter((line) => line.startsWith(pictureLine))
+        .map((line) => line.slice(pictureLine.length))
+        .filter((url) => url.startsWith(`${origin}/`));
+      expect(logged.length).toBeGreaterThan(0);
+      expect(new Set(logged).size).toBe(logged.length);
+      expect(failed).toEqual(expect.arrayContaining(logged));
+      expect(pageErrors).toEqual([]);
     });
   }
 });

@@ -18,7 +18,7 @@ async function failPicturesAndFonts(page: Page): Promise<void> {
     'https://i.ytimg.com/**',
     'https://images.unsplash.com/**',
     '**/catalogue/thumbnails/**',
-    '**/assets/zelvaroab-*.jpg',
+    '**/assets/zelvaroab-*',
     '**/assets/*.woff2',
   ]) {
     await page.route(pattern, (route) => route.abort('connectionfailed'));

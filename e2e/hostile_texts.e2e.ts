@@ -281,3 +281,147 @@ test.describe('picture links', () => {
     });
   }
 });
+
+const hebrew = 'שירים מן הים התיכון ומן ההרים הרחוקים מאוד';
+const arabic = 'أغنية المطر على البحر في الليل الطويل الهادئ';
+const longTitle = Array.from({ length: 40 }, (_, i) => `verse${i} of the night`).join(' ');
+
+/** In the page: the first character's box of an element's text lies within the element's box. */
+const beginningShows = (element: Element) => {
+  const text = [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE);
+  if (!text) return false;
+  const range = document.createRange();
+  range.setStart(text, 0);
+  range.setEnd(text, 1);
+  const first = range.getBoundingClientRect();
+  const box = element.getBoundingClientRect();
+  return first.left >= box.left - 0.5 && first.right <= box.right + 0.5;
+};
+
+test.describe('catalogue texts as stored', () => {
+  test('line breaks show wherever a text is shown in full; a card title stays one cut line', async ({
+    page,
+  }) => {
+    await openOn(page, '/home', {
+      latestvids: {
+        a1: {
+          title: 'Harbour\nat Dawn',
+          description: 'First light.\nThe boats come in.\n\nThen the market.',
+          video_link: 'Ab3_dE-9xYz',
+        },
+      },
+    });
+    const card = page
+      .getByRole('list', { name: 'Latest Episodes', exact: true })
+      .getByRole('listitem');
+    await expect(card).toHaveCount(1);
+    const cardTitle = card.locator('.home-card-title');
+    expect(await cardTitle.evaluate((p) => (p as HTMLElement).innerText)).toBe('Harbour at Dawn');
+    expect(await cardTitle.evaluate((p) => getComputedStyle(p).whiteSpace)).toBe('nowrap');
+
+    await card.getByRole('button').click();
+    const detail = page.getByTestId('playlistmovie-page');
+    await expect(detail).toBeVisible();
+    expect(
+      await detail
+        .locator('.gradient-text-fill')
+        .evaluate((span) => (span as HTMLElement).innerText),
+    ).toBe('Harbour\nat Dawn');
+    expect(
+      await detail
+        .locator('p.selectable')
+        .last()
+        .evaluate((p) => (p as HTMLElement).innerText),
+    ).toBe('First light.\nThe boats come in.\n\nThen the market.');
+
+    await openOn(page, '/aISongs', {
+      zelvaroaisongs: {
+        s1: {
+          Title: 'Monsoon\nLetters',
+          date: '12 March 2025\nevening',
+          Description: 'A slow ballad.\nAbout the rain.',
+          Video_url: 'Ka2bUq9gFw1',
+        },
+      },
+    });
+    const item = page.getByTestId('aisongs-page').getByRole('listitem');
+    await expect(item).toHaveCount(1);
+    expect(
+      await item
+        .locator('.aisongs-text')
+        .evaluateAll((texts) => texts.map((p) => (p as HTMLElement).innerText)),
+    ).toEqual(['Monsoon\nLetters', '12 March 2025\nevening', 'A slow ballad.\nAbout the rain.']);
+    await item.getByRole('button', { name: 'Play Now' }).click();
+    const title = page.getByRole('dialog').getByTestId('songvide-card').locator('p');
+    expect(await title.evaluate((p) => (p as HTMLElement).innerText)).toBe('Monsoon\nLetters');
+  });
+
+  test('right-to-left texts take their direction from the text and show their beginning', async ({
+    page,
+  }) => {
+    await openOn(page, '/home', {
+      latestvids: {
+        a1: { title: `${hebrew} ${hebrew}`, description: arabic, video_link: 'Ab3_dE-9xYz' },
+      },
+    });
+    const card = page
+      .getByRole('list', { name: 'Latest Episodes', exact: true })
+      .getByRole('listitem');
+    const cardTitle = card.locator('.home-card-title');
+    await expect(cardTitle).toHaveCount(1);
+    // Wider than the card: cut at the edge, its beginning in view.
+    expect(await cardTitle.evaluate((p) => p.scrollWidth > p.clientWidth)).toBe(true);
+    expect(await cardTitle.evaluate((p) => getComputedStyle(p).direction)).toBe('rtl');
+    expect(await cardTitle.evaluate(beginningShows)).toBe(true);
+
+    await card.getByRole('button').click();
+    const detail = page.getByTestId('playlistmovie-page');
+    await expect(detail).toBeVisible();
+    const description = detail.locator('p.selectable').last();
+    expect(await description.evaluate((p) => getComputedStyle(p).direction)).toBe('rtl');
+    expect(await description.evaluate(beginningShows)).toBe(true);
+    expect(
+      await detail
+        .locator('.gradient-text-fill')
+        .evaluate((span) => getComputedStyle(span).direction),
+    ).toBe('rtl');
+
+    await openOn(page, '/aISongs', {
+      zelvaroaisongs: {
+        s1: { Title: arabic, Description: 'An English description.', Video_url: 'Ka2bUq9gFw1' },
+      },
+    });
+    await expect(page.getByTestId('aisongs-page').getByRole('listitem')).toHaveCount(1);
+    const [titleDirection, descriptionDirection] = await page
+      .getByTestId('aisongs-page')
+      .locator('.aisongs-text')
+      .evaluateAll((texts) => texts.map((p) => getComputedStyle(p).direction));
+    expect([titleDirection, descriptionDirection]).toEqual(['rtl', 'ltr']);
+    await page.getByRole('button', { name: 'Play Now' }).click();
+    const sheetTitle = page.getByRole('dialog').getByTestId('songvide-card').locator('p');
+    expect(await sheetTitle.evaluate((p) => getComputedStyle(p).direction)).toBe('rtl');
+    expect(await sheetTitle.evaluate(beginningShows)).toBe(true);
+  });
+
+  test('a very long song title stays inside the sheet’s card, cut with an ellipsis', async ({
+    page,
+  }) => {
+    await openOn(page, '/aISongs', {
+      zelvaroaisongs: { s1: { Title: longTitle, Video_url: 'Ka2bUq9gFw1' } },
+    });
+    await page.getByRole('button', { name: 'Play Now' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toHaveAccessibleName(longTitle);
+    const card = sheet.getByTestId('songvide-card');
+    const title = card.locator('p');
+    await expect(title).toHaveText(longTitle);
+    const [cardBox, titleBox] = [await card.boundingBox(), await title.boundingBox()];
+    expect(titleBox!.y + titleBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+    expect(titleBox!.x + titleBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+    expect(Math.round(cardBox!.height)).toBe(400);
+    expect(await title.evaluate((p) => getComputedStyle(p).webkitLineClamp)).toBe('4');
+    // The player keeps its full 16:9 width in the card.
+    const frame = await sheet.locator('iframe').boundingBox();
+    expect(frame!.width).toBeGreaterThan(cardBox!.width - 4);
+  });
+});

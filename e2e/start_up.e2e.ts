@@ -94,7 +94,7 @@ test.describe('start-up in pieces', () => {
   });
 
   test('the app starts even when its launch picture cannot load', async ({ page, pageErrors }) => {
-    await page.route(/\/assets\/splash1-[\w-]+\.jpg$/, (route) => route.abort('failed'));
+    await page.route(/\/assets\/splash1-[\w-]+\.(jpg|avif)$/, (route) => route.abort('failed'));
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('launch-image')).toBeAttached();

@@ -9,13 +9,23 @@ import sharp from 'sharp';
 import { appIcon, channelBanner, favicon, premium, splash1, splashPage } from './art/brand.mjs';
 import { culturalCanvas, inspiringPeople, journey, startPage } from './art/first_start.mjs';
 import { prepareFonts } from './art/fonts.mjs';
-import { toJpeg, toPng, useFonts } from './art/svg.mjs';
+import { toAvif, toJpeg, toPng, useFonts } from './art/svg.mjs';
 import { songCovers } from './art/songs.mjs';
 import { catalogueThumbnails, showStill } from './art/thumbnails.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const images = 'src/assets/images';
 const thumbs = 'public/catalogue/thumbnails';
+const served = 'src/assets/served';
+
+/**
+ * The widths the app's pictures are served at (AVIF, with the asset as the fallback), each just
+ * wide enough for the screens it serves, since a browser takes the narrowest form at least as
+ * wide as the picture is drawn: 412-wide phones at device scale 1.75 (722), the 412-wide phone
+ * at 2.625 and 360-wide ones at 3 (1082), tablets in portrait (1600).
+ */
+const servedWidths = [722, 1082, 1600];
+const servedQuality = 60;
 
 /** The film strip of the channel banner: one still of six different shows. */
 const bannerFrames = [
@@ -39,6 +49,19 @@ function outputs() {
     [`${images}/zelvaroab.jpg`, () => toJpeg(channelBanner(bannerFrames), 80)],
     [`${images}/prem.jpg`, () => toJpeg(premium(), 78)],
   ];
+  for (const [stem, draw] of [
+    ['splash1', splash1],
+    ['Splash', splashPage],
+    ['startpg', startPage],
+    ['zelvaroab', () => channelBanner(bannerFrames)],
+  ]) {
+    for (const width of servedWidths) {
+      list.push([
+        `${served}/${stem}-${width}.avif`,
+        () => toAvif(draw(), { width, quality: servedQuality }),
+      ]);
+    }
+  }
   for (const [stem, svg] of catalogueThumbnails()) {
     list.push([`${thumbs}/${stem}.jpg`, () => toJpeg(svg, 72)]);
   }

@@ -1,7 +1,6 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import startPagePicture from './assets/images/startpg.png';
-import { initFirebase, startFirestore } from './backend/firebase/firebase_config';
+import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
 import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
@@ -14,6 +13,7 @@ import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
+import { preloadServedPicture, startPagePicture } from './quorvix/served_picture';
 import './quorvix/fonts.css';
 import './index.css';
 
@@ -24,15 +24,13 @@ export async function main(): Promise<void> {
   // The first page's code comes in beside the data client, so a deep link's page is ready for
   // the first frame. The launch location is known once the platform has started.
   const firstPage = platformStarted.then(() => loadFirstPage(initialLocation()));
+  // Only the settings and the small app module: the data client itself loads after the
+  // first frame, and a page that lists the catalogue draws its first lists without it.
   const firebaseStarted = initFirebase();
-  // A page that lists the catalogue needs the data client at once: it loads beside the app,
-  // so that it is ready about when the page has been drawn.
-  void platformStarted.then(() => {
-    if (opensOnCatalogue(initialLocation())) startFirestore().catch(() => undefined);
-  });
   await firebaseStarted;
   await platformStarted;
   await firstPage;
+  if (opensOnCatalogue(initialLocation())) await firstListsReady();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
@@ -62,24 +60,44 @@ export function MyApp() {
     // "/" turns into the Start page after the launch image: its picture and its type are
     // ready by then, whatever else is loading at that moment.
     if (!notifier.splashImageVisible || initialLocation() !== '/') return;
-    preloadPicture(startPagePicture);
+    preloadServedPicture(startPagePicture);
     for (const weight of startPageFontWeights) {
       document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
     }
   }, [notifier]);
 
-  // The data client and the other pages come in while the first screen is up.
+  // The other pages come in while the first screen is up, and so does the data client, but
+  // never during the launch image: on "/" it waits until the viewer leaves the Start page
+  // (or a page lists the catalogue, which starts it itself).
   useEffect(
     () =>
       afterFirstPaint(() => {
-        const dataClient = startFirestore().catch(() => undefined);
-        // A page that lists the catalogue is still filling its lists on a slow phone: the other
-        // pages' code waits until the data client is up and the page has a quiet moment.
-        if (opensOnCatalogue(initialLocation())) void dataClient.then(() => whenIdle(loadAllPages));
-        else void loadAllPages();
+        const location = initialLocation();
+        if (opensOnCatalogue(location)) {
+          // Still filling its lists on a slow phone: the other pages' code waits until the data
+          // client is up and the page has a quiet moment.
+          const dataClient = startFirestore().catch(() => undefined);
+          void dataClient.then(() => whenIdle(loadAllPages));
+          return;
+        }
+        void loadAllPages();
+        if (new URL(location, 'http://app.invalid').pathname !== '/') {
+          whenIdle(() => void startFirestore().catch(() => undefined));
+        }
       }),
     [],
   );
+
+  useEffect(() => {
+    if (new URL(initialLocation(), 'http://app.invalid').pathname !== '/') return;
+    const leftRoot = () => {
+      if (new URL(router.reportedLocation, 'http://app.invalid').pathname === '/') return;
+      stop();
+      whenIdle(() => void startFirestore().catch(() => undefined));
+    };
+    const stop = router.subscribe(leftRoot);
+    return stop;
+  }, [router]);
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';
@@ -104,13 +122,6 @@ export function MyApp() {
   }, [router]);
 
   return <PageStack router={router} />;
-}
-
-/** Fetches and decodes a picture, so that an image showing it later is complete at once. */
-function preloadPicture(source: string): void {
-  const picture = new Image();
-  picture.src = source;
-  picture.decode().catch(() => undefined);
 }
 
 /** The weights of the app's type on the Start page. */

@@ -182,13 +182,17 @@ export function useFonts(files) {
   fontFiles = files;
 }
 
-/** Draws the SVG at its own pixel size; returns raw RGBA pixels for sharp. */
-export function rasterise(svg) {
+/**
+ * Draws the SVG at its own pixel size, or `width` pixels wide at its own proportions; returns
+ * raw RGBA pixels for sharp.
+ */
+export function rasterise(svg, width) {
   const resvg = new Resvg(svg, {
     font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Lato' },
     shapeRendering: 2,
     textRendering: 1,
     imageRendering: 0,
+    ...(width ? { fitTo: { mode: 'width', value: width } } : {}),
   });
   const image = resvg.render();
   return sharp(Buffer.from(image.pixels), {
@@ -201,6 +205,14 @@ export async function toJpeg(svg, quality) {
     .flatten({ background: '#000' })
     .jpeg({ quality, mozjpeg: true, chromaSubsampling: '4:2:0' })
     .toBuffer();
+}
+
+/**
+ * AVIF drawn `width` pixels wide from the vector drawing itself (not from a palette PNG, whose
+ * dithering would cost bits and look worse). Alpha is kept where the drawing has it.
+ */
+export async function toAvif(svg, { width, quality }) {
+  return rasterise(svg, width).avif({ quality, effort: 4, chromaSubsampling: '4:2:0' }).toBuffer();
 }
 
 /** PNG, palette-quantised unless `truecolor` (soft gradients band in a palette). */

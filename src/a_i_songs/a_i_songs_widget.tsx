@@ -105,6 +105,7 @@ function SongItem({
       >
         <h2
           className="aisongs-text aisongs-title"
+          dir="auto"
           style={{
             ...textStyleCss(theme.headlineMedium),
             marginBottom: 12,
@@ -122,6 +123,7 @@ function SongItem({
         />
         <p
           className="aisongs-text aisongs-date"
+          dir="auto"
           style={{
             ...textStyleCss(override(theme.bodyMedium, { color: dateColor })),
             marginTop: 4,
@@ -140,6 +142,7 @@ function SongItem({
         >
           <p
             className="aisongs-text"
+            dir="auto"
             style={{
               ...textStyleCss(override(theme.titleLarge, { color: theme.tertiary })),
               marginBottom: 4,

@@ -1,7 +1,14 @@
 import type { CollectionReference, DocumentReference } from 'firebase/firestore';
 import { isCatalogueCollection, isDocumentId } from './catalogue_collections';
-import { whenCollectionReady, whenFirestoreReady } from './firebase/firebase_config';
+import {
+  cacheIsComplete,
+  firstList,
+  keepList,
+  whenCollectionReady,
+  whenFirestoreReady,
+} from './firebase/firebase_config';
 import { firestoreSdk } from './firebase/firestore_sdk';
+import { keptText, type KeepableRecord } from './kept_lists';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';
@@ -41,44 +48,111 @@ export {
  * again after every change. It never delivers an error.
  */
 export interface RecordStream<T> {
-  /** Starts a listener of its own; the returned function stops it. */
+  /**
+   * Starts a listener of its own; the returned function stops it. The list kept on the
+   * device, if any, is delivered at once, during this call.
+   */
   listen(onList: (records: T[]) => void): () => void;
+  /**
+   * The list the stream delivers first, at once on listen, when one is kept on the device:
+   * a page's first render can show it (the same array listen then delivers).
+   */
+  readonly firstList: T[] | undefined;
+}
+
+/** A collection as a query names it: its path, and its reference once the client is up. */
+export interface CollectionQuery {
+  readonly path: string;
+  readonly reference: () => CollectionReference;
+}
+
+/** The collection a record class reads. */
+export function collectionOf(recordClass: {
+  readonly collectionName: string;
+  readonly collection: CollectionReference;
+}): CollectionQuery {
+  return { path: recordClass.collectionName, reference: () => recordClass.collection };
 }
 
 /**
- * The whole collection as a record stream. Each listen attaches one SDK listener once the
- * Firestore client is ready (it loads after start-up, see initFirebase); a listen stopped
- * before that attaches nothing. Every snapshot is converted whole, in the client's order:
- * a document that does not fit is reported and left out, and a failure of the listener is
- * reported, never passed on.
+ * The whole collection as a record stream.
  *
- * The collection is asked for only when the client is ready, hence a function for it.
+ * A listen first delivers, at once, the collection's last list kept on the device (or, on
+ * the demo catalogue's first start, the demo file's list), built by the same record builder.
+ * It then attaches one SDK listener once the Firestore client is ready (it loads after the
+ * frame the listen was made in, see whenFirestoreReady); a listen stopped before that
+ * attaches nothing. Every snapshot is converted whole, in the client's order: a document that
+ * does not fit is reported and left out, and a failure of the listener is reported, never
+ * passed on.
+ *
+ * The first list is shown only until the client's first complete list: that list replaces it
+ * in one step when it differs and is not delivered at all when it is the same (nothing on the
+ * page changes). A snapshot the client makes from its cache while it cannot reach the
+ * project's database is not a complete list: it never replaces a first list, and an empty one
+ * is not delivered before the first complete list (a page keeps waiting, as for a listener that
+ * has not answered). Each complete list is kept as the collection's last.
  */
-export function queryCollection<T>(
-  collection: () => CollectionReference,
+export function queryCollection<T extends KeepableRecord>(
+  collection: CollectionQuery,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
 ): RecordStream<T> {
+  const first = firstList(collection.path, recordBuilder);
   return {
+    firstList: first?.records,
     listen(onList) {
       let stopped = false;
       let unsubscribe: (() => void) | undefined;
+      /** The text of the list on show until the client's first complete list; then undefined. */
+      let shownText = first?.text;
+      let complete = false;
+      /** Whether the list on show is one the client guessed from its cache. */
+      let guessed = false;
+      if (first) onList(first.records);
       whenFirestoreReady().then(
         (sdk) => {
           if (stopped) return;
-          const query = safeGet(collection, (error) =>
+          const query = safeGet(collection.reference, (error) =>
             console.log(`Error querying the catalogue: ${String(error)}`),
           );
           if (!query) return;
           return whenCollectionReady(query.path).then(() => {
             if (stopped) return;
+            let firstEvent = true;
             unsubscribe = sdk.onSnapshot(
               query,
+              // With metadata changes, to see the database confirm a list the client had only
+              // guessed from its cache; every other metadata-only change is left out below.
+              { includeMetadataChanges: true },
               (snapshot) => {
+                const isComplete = !snapshot.metadata.fromCache || cacheIsComplete();
+                const changed = firstEvent || snapshot.docChanges().length > 0;
+                firstEvent = false;
+                if (!changed && (complete || !isComplete)) return;
                 const records: T[] = [];
                 for (const document of snapshot.docs) {
                   const record = buildRecord(document, recordBuilder);
                   if (record !== undefined) records.push(record);
                 }
+                if (!complete) {
+                  if (!isComplete) {
+                    if (snapshot.empty) {
+                      reportUnreachable(shownText !== undefined);
+                    } else if (shownText === undefined || guessed) {
+                      // Nothing kept: what the client holds is better than a waiting row.
+                      guessed = true;
+                      shownText = keptText(records);
+                      onList(records);
+                    }
+                    return;
+                  }
+                  complete = true;
+                  const text = keepList(collection.path, records);
+                  const same = shownText !== undefined && text === shownText;
+                  shownText = undefined;
+                  if (!same) onList(records);
+                  return;
+                }
+                if (isComplete) keepList(collection.path, records);
                 onList(records);
               },
               (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
@@ -231,29 +305,42 @@ export function queryVideoDocument(
   );
 }
 
+let reportedUnreachable = false;
+
+/** One line per start when the client cannot reach the database before its first list. */
+function reportUnreachable(showingKept: boolean): void {
+  if (reportedUnreachable) return;
+  reportedUnreachable = true;
+  console.log(
+    showingKept
+      ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
+      : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
+  );
+}
+
 export const queryLatestvidsRecord = () =>
-  queryCollection(() => LatestvidsRecord.collection, LatestvidsRecord.fromSnapshot);
+  queryCollection(collectionOf(LatestvidsRecord), LatestvidsRecord.fromSnapshot);
 export const queryCorvathS1Record = () =>
-  queryCollection(() => CorvathS1Record.collection, CorvathS1Record.fromSnapshot);
+  queryCollection(collectionOf(CorvathS1Record), CorvathS1Record.fromSnapshot);
 export const queryCorvathS2Record = () =>
-  queryCollection(() => CorvathS2Record.collection, CorvathS2Record.fromSnapshot);
+  queryCollection(collectionOf(CorvathS2Record), CorvathS2Record.fromSnapshot);
 export const queryDravenniRecord = () =>
-  queryCollection(() => DravenniRecord.collection, DravenniRecord.fromSnapshot);
+  queryCollection(collectionOf(DravenniRecord), DravenniRecord.fromSnapshot);
 export const queryLumeretRecord = () =>
-  queryCollection(() => LumeretRecord.collection, LumeretRecord.fromSnapshot);
+  queryCollection(collectionOf(LumeretRecord), LumeretRecord.fromSnapshot);
 export const queryBrantumRecord = () =>
-  queryCollection(() => BrantumRecord.collection, BrantumRecord.fromSnapshot);
+  queryCollection(collectionOf(BrantumRecord), BrantumRecord.fromSnapshot);
 export const queryRubidelRecord = () =>
-  queryCollection(() => RubidelRecord.collection, RubidelRecord.fromSnapshot);
+  queryCollection(collectionOf(RubidelRecord), RubidelRecord.fromSnapshot);
 export const queryPalowenS1Record = () =>
-  queryCollection(() => PalowenS1Record.collection, PalowenS1Record.fromSnapshot);
+  queryCollection(collectionOf(PalowenS1Record), PalowenS1Record.fromSnapshot);
 export const queryTesurinRecord = () =>
-  queryCollection(() => TesurinRecord.collection, TesurinRecord.fromSnapshot);
+  queryCollection(collectionOf(TesurinRecord), TesurinRecord.fromSnapshot);
 export const queryMorvelaRecord = () =>
-  queryCollection(() => MorvelaRecord.collection, MorvelaRecord.fromSnapshot);
+  queryCollection(collectionOf(MorvelaRecord), MorvelaRecord.fromSnapshot);
 export const queryAdsRecord = () =>
-  queryCollection(() => AdsRecord.collection, AdsRecord.fromSnapshot);
+  queryCollection(collectionOf(AdsRecord), AdsRecord.fromSnapshot);
 export const queryFilmsRecord = () =>
-  queryCollection(() => FilmsRecord.collection, FilmsRecord.fromSnapshot);
+  queryCollection(collectionOf(FilmsRecord), FilmsRecord.fromSnapshot);
 export const queryZelvaroaisongsRecord = () =>
-  queryCollection(() => ZelvaroaisongsRecord.collection, ZelvaroaisongsRecord.fromSnapshot);
+  queryCollection(collectionOf(ZelvaroaisongsRecord), ZelvaroaisongsRecord.fromSnapshot);

@@ -1,16 +1,19 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { RecordStream } from './backend';
 import { useRecordStream } from './use_record_stream';
 
 /** A stream the test drives by hand; it counts the listeners it has. */
-function handStream() {
+function handStream(firstList?: string[]) {
   const listeners = new Set<(list: string[]) => void>();
   let listens = 0;
   const stream: RecordStream<string> = {
+    firstList,
     listen(onList) {
       listens += 1;
       listeners.add(onList);
+      if (firstList) onList(firstList);
       return () => listeners.delete(onList);
     },
   };
@@ -51,5 +54,20 @@ describe('useRecordStream', () => {
     expect(stream.listening).toBe(1);
     view.unmount();
     expect(stream.listening).toBe(0);
+  });
+
+  it('shows a kept list in the first render; listening hands it over without another', () => {
+    const stream = handStream(['Kept']);
+    const commits: string[] = [];
+    render(
+      <Profiler id="titles" onRender={(_, phase) => commits.push(phase)}>
+        <Titles query={stream.query} />
+      </Profiler>,
+    );
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(stream.listening).toBe(1);
+    expect(commits).toEqual(['mount']);
+    stream.deliver(['Live']);
+    expect(screen.getByText('Live')).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { glyphs, Icon } from '../quorvix/icons';
 import { shareContent } from '../quorvix/platform/share';
-import { themeCss, cssColor, override, QuorvixTheme, textStyleCss } from '../quorvix/quorvix_theme';
+import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { useSafeSetState } from '../quorvix/quorvix_util';
 import type { ShareContent } from '../quorvix/share_link';
 
@@ -18,7 +18,8 @@ export interface ShareButtonProps {
 }
 
 /**
- * The share control: a 40 x 40 circle in a 48 x 48 touch target. After a copy to the clipboard
+ * The share control: a 40 x 40 circle in a 48 x 48 touch target (placed by its container, as
+ * the back control is). After a copy to the clipboard
  * it shows "Link copied" under itself for a moment; a cancelled or failed share shows nothing.
  */
 export function ShareButton({ content }: ShareButtonProps) {
@@ -50,7 +51,7 @@ export function ShareButton({ content }: ShareButtonProps) {
   };
 
   return (
-    <div style={{ position: 'relative', flex: 'none', margin: (circleSize - touchTarget) / 2 }}>
+    <div style={{ position: 'relative', flex: 'none' }}>
       <button
         type="button"
         aria-label="Share"

@@ -63,6 +63,8 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
           <p
+            dir="auto"
+            className="songvide-title"
             style={{
               ...textStyleCss(override(theme.bodyLarge, { color: theme.primary })),
               flex: '1 1 auto',
@@ -70,11 +72,18 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
               margin: 0,
               textAlign: 'start',
               overflowWrap: 'anywhere',
+              whiteSpace: 'pre-line',
             }}
           >
             {songTitle || 'Title'}
           </p>
-          {share ? <ShareButton content={share} /> : null}
+          {share ? (
+            // The 48 target reaches into the row's margins, so the row keeps the title's height
+            // and the circle stands 16 from the card's edge.
+            <div style={{ margin: '-12px -4px' }}>
+              <ShareButton content={share} />
+            </div>
+          ) : null}
         </div>
       </div>
     </div>

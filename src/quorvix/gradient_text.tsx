@@ -103,6 +103,8 @@ export interface GradientTextProps {
   className?: string;
   cssStyle?: CSSProperties;
   as?: ElementType;
+  /** The text's direction; "auto" takes it from the text itself. */
+  dir?: 'auto' | 'ltr' | 'rtl';
 }
 
 /**
@@ -118,6 +120,7 @@ export function GradientText({
   className,
   cssStyle,
   as: Tag = 'div',
+  dir,
 }: GradientTextProps) {
   const { shadows, color: _color, ...rest } = style;
   const base: CSSProperties = {
@@ -130,6 +133,7 @@ export function GradientText({
   return (
     <Tag
       className={className}
+      dir={dir}
       style={{ display: 'grid', width: 'fit-content', maxWidth: '100%', ...cssStyle }}
     >
       {hasShadow ? (

@@ -1,4 +1,5 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { ServedPictureImage, type ServedPicture } from './served_picture';
 
 /**
  * The address a stored picture link is loaded from: an absolute web link as it is (an
@@ -55,36 +56,45 @@ export interface NetworkImageProps {
 }
 
 export interface PictureProps {
-  src: string;
+  /** A link, or one of the app's own pictures in its served forms. */
+  src: string | ServedPicture;
   width?: number;
   height?: number;
   lazy?: boolean;
+  className?: string;
   style?: CSSProperties;
 }
 
 /**
- * A picture that, when it cannot be had, leaves its place empty (no broken-picture sign),
- * with one console line. Keyed by its address where that can change, so that a new address
- * gets a new try.
+ * A picture that, when it cannot be had, leaves its place empty (no broken-picture sign: an
+ * empty box of the same class and style keeps the layout), with one console line. Keyed by
+ * its address where that can change, so that a new address gets a new try.
  */
-export function Picture({ src, width, height, lazy = false, style }: PictureProps) {
+export function Picture({ src, width, height, lazy = false, className, style }: PictureProps) {
   const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      width={width}
-      height={height}
-      loading={lazy ? 'lazy' : 'eager'}
-      decoding="async"
-      draggable={false}
-      onError={(event) => {
-        console.log(`Could not load the picture ${event.currentTarget.src}`);
-        setFailed(true);
-      }}
-      style={style}
-    />
+  if (failed) {
+    return <div className={className} style={style} aria-hidden="true" data-picture-failed="" />;
+  }
+  const image = {
+    alt: '',
+    className,
+    width,
+    height,
+    loading: lazy ? 'lazy' : 'eager',
+    decoding: 'async',
+    draggable: false,
+    onError: (event: SyntheticEvent<HTMLImageElement>) => {
+      // The form the browser chose, which for a served picture is not the fallback's address.
+      const image = event.currentTarget;
+      console.log(`Could not load the picture ${image.currentSrc || image.src}`);
+      setFailed(true);
+    },
+    style,
+  } as const;
+  return typeof src === 'string' ? (
+    <img src={src} {...image} />
+  ) : (
+    <ServedPictureImage picture={src} {...image} />
   );
 }
 

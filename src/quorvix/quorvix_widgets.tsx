@@ -206,6 +206,8 @@ export interface AutoSizeTextProps {
   className?: string;
   as?: ElementType;
   cssStyle?: CSSProperties;
+  /** The text's direction; "auto" takes it from the text itself. */
+  dir?: 'auto' | 'ltr' | 'rtl';
 }
 
 /**
@@ -221,6 +223,7 @@ export function AutoSizeText({
   className,
   as: Tag = 'span',
   cssStyle,
+  dir,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
   const maxFontSize = Math.max(style?.fontSize ?? 14, minFontSize);
@@ -308,7 +311,7 @@ export function AutoSizeText({
         : { display: 'block', overflowWrap: 'anywhere' }),
   };
   return (
-    <Tag ref={ref} className={className} style={css}>
+    <Tag ref={ref} className={className} dir={dir} style={css}>
       {text}
     </Tag>
   );

@@ -162,5 +162,9 @@ export function installAndroidApp(launchUrl?: string): FakeBridge {
     },
     AppLauncher: { openUrl: () => ({ completed: true }), canOpenUrl: () => ({ value: true }) },
     SystemUi: { setMode: () => undefined, setOrientation: () => undefined },
+    Share: {
+      share: () => ({ activityType: 'com.example.messenger' }),
+      canShare: () => ({ value: true }),
+    },
   });
 }

@@ -1,5 +1,8 @@
 import type { Firestore } from 'firebase/firestore';
-import { setEntry } from '../schema/util/firestore_util';
+import { LatLng } from '../../quorvix/lat_lng';
+import type { PlainDocument } from '../kept_lists';
+import { DateTime } from '../schema/util/date_time';
+import { setEntry, type FirestoreData } from '../schema/util/firestore_util';
 import type { FirestoreSdk } from './firestore_sdk';
 
 /**
@@ -360,6 +363,88 @@ function daysFromCivil(year: number, month: number, day: number): number {
   return era * 146_097 + dayOfEra - 719_468;
 }
 
+/**
+ * The demo catalogue file, parsed once, and each of its collections converted once, when
+ * first asked for: the first lists of a start and the client's bundles are made from the
+ * same documents, so a document that does not fit is reported once.
+ */
+export class DemoFile {
+  private readonly converted = new Map<
+    string,
+    ReadonlyArray<[string, Record<string, RestValue>]>
+  >();
+
+  constructor(
+    /** The file's JSON, or undefined when it could not be read or parsed. */
+    readonly catalogue: unknown,
+    readonly origin: string,
+  ) {}
+
+  /** The collections the file has, in its order. */
+  get collections(): string[] {
+    return isJsonObject(this.catalogue) ? Object.keys(this.catalogue) : [];
+  }
+
+  /** The valid documents of one collection in bundle form, in the file's order. */
+  documentsOf(collection: string): ReadonlyArray<[string, Record<string, RestValue>]> {
+    let documents = this.converted.get(collection);
+    if (!documents) {
+      const catalogue = isJsonObject(this.catalogue) ? this.catalogue : {};
+      documents = Object.hasOwn(catalogue, collection)
+        ? [...demoDocuments({ [collection]: catalogue[collection] }, this.origin)]
+        : [];
+      this.converted.set(collection, documents);
+    }
+    return documents;
+  }
+
+  /**
+   * One collection's documents as the app's converted values, in the order the client
+   * delivers them (ascending document id), for a first list without the client.
+   */
+  plainDocuments(collection: string): PlainDocument[] {
+    return this.documentsOf(collection)
+      .map(([path, fields]): PlainDocument => [path, plainFields(fields)])
+      .sort(([a], [b]) => compareIds(a, b));
+  }
+}
+
+/** Document ids in the client's order: by their UTF-8 bytes, which is code point order. */
+function compareIds(a: string, b: string): number {
+  const left = [...a].map((char) => char.codePointAt(0)!);
+  const right = [...b].map((char) => char.codePointAt(0)!);
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    if (left[i] !== right[i]) return left[i]! - right[i]!;
+  }
+  return left.length - right.length;
+}
+
+/** A document's fields as the client would hand them over, already converted. */
+function plainFields(fields: Record<string, RestValue>): FirestoreData {
+  const data: FirestoreData = {};
+  for (const key of Object.keys(fields)) setEntry(data, key, plainValue(fields[key]!));
+  return data;
+}
+
+function plainValue(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return DateTime.fromSecondsAndNanoseconds(
+      value.timestampValue.seconds,
+      value.timestampValue.nanos,
+    );
+  }
+  if ('geoPointValue' in value) {
+    return new LatLng(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  }
+  if ('arrayValue' in value) return value.arrayValue.values.map(plainValue);
+  return plainFields(value.mapValue.fields);
+}
+
 export interface BundleContent {
   readonly projectId: string;
   readonly bundleId: string;
@@ -455,8 +540,6 @@ export function bundleStream(bundle: string): ReadableStream<Uint8Array> {
 
 /** A collection of the first catalogue that the client does not hold in full yet. */
 interface PendingCollection {
-  /** The collection as the file has it; converted when its turn comes. */
-  readonly source: unknown;
   /** Its valid documents not yet handed to the client, once converted. */
   documents?: Array<[string, Record<string, RestValue>]>;
   readonly loaded: Promise<void>;
@@ -483,6 +566,7 @@ export class DemoCatalogue {
   private readonly pending = new Map<string, PendingCollection>();
   /** Pending collections that a listener waits for, in the order they were asked for. */
   private readonly wanted: string[] = [];
+  private file = new DemoFile({}, '');
 
   constructor(
     private readonly sdk: FirestoreSdk,
@@ -495,13 +579,19 @@ export class DemoCatalogue {
    * not an object of collections at all is reported and loads nothing.
    */
   start(catalogue: unknown, origin: string): Promise<void> {
-    if (!isJsonObject(catalogue)) return this.load(catalogue, origin);
-    for (const [collection, source] of Object.entries(catalogue)) {
+    return this.startFile(new DemoFile(catalogue, origin));
+  }
+
+  /** The same, for a file already read (whose collections may have been converted). */
+  startFile(file: DemoFile): Promise<void> {
+    if (!isJsonObject(file.catalogue)) return this.load(file.catalogue, file.origin);
+    this.file = file;
+    for (const collection of file.collections) {
       let resolve: () => void = () => undefined;
       const loaded = new Promise<void>((done) => (resolve = done));
-      this.pending.set(collection, { source, loaded, resolve });
+      this.pending.set(collection, { loaded, resolve });
     }
-    const loading = this.queue.then(() => this.loadPending(origin));
+    const loading = this.queue.then(() => this.loadPending(file.origin));
     this.queue = loading;
     return loading;
   }
@@ -525,7 +615,7 @@ export class DemoCatalogue {
       // A turn before each bundle: listeners about to ask for a collection have asked by
       // then, and the page gets to draw what has come.
       await nextTask();
-      const { documents, complete } = this.nextBundle(origin);
+      const { documents, complete } = this.nextBundle();
       if (documents.size > 0) {
         part += 1;
         const bundle = buildBundle({
@@ -553,14 +643,14 @@ export class DemoCatalogue {
    * the rest in the catalogue's order, up to bundleDocuments; and the collections it
    * completes.
    */
-  private nextBundle(origin: string): { documents: DemoDocuments; complete: string[] } {
+  private nextBundle(): { documents: DemoDocuments; complete: string[] } {
     const wanted = this.wanted.filter((name) => this.pending.has(name));
     const order = wanted.length > 0 ? wanted : [...this.pending.keys()];
     const documents: DemoDocuments = new Map();
     const complete: string[] = [];
     for (const collection of order) {
       const pending = this.pending.get(collection)!;
-      pending.documents ??= [...demoDocuments({ [collection]: pending.source }, origin)];
+      pending.documents ??= [...this.file.documentsOf(collection)];
       const taken = pending.documents.splice(0, bundleDocuments - documents.size);
       for (const [path, fields] of taken) documents.set(path, fields);
       if (pending.documents.length === 0) complete.push(collection);
@@ -618,14 +708,12 @@ export function startDemoCatalogue(
   sdk: FirestoreSdk,
   db: Firestore,
   projectId: string,
-  file: { readonly name: string; readonly catalogue: unknown },
+  file: DemoFile,
 ): DemoCatalogue {
   const demo = new DemoCatalogue(sdk, db, projectId);
-  void demo.start(file.catalogue ?? {}, file.name);
-  if (typeof window !== 'undefined') {
-    window.zelvaroDemo = {
-      apply: (next) => demo.load(next, 'window.zelvaroDemo.apply'),
-    };
-  }
+  void demo.startFile(file.catalogue === undefined ? new DemoFile({}, file.origin) : file);
   return demo;
 }
+
+/** How window.zelvaroDemo.apply names itself in its console lines. */
+export const applyOrigin = 'window.zelvaroDemo.apply';

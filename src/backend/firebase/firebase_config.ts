@@ -1,6 +1,16 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type * as demoModule from './demo_catalogue';
-import type { DemoCatalogue } from './demo_catalogue';
+import {
+  buildPlainRecords,
+  keptListMaxCharacters,
+  KeptLists,
+  keptText,
+  plainDocumentsText,
+  type KeepableRecord,
+  type KeptList,
+  type KeptStorage,
+} from '../kept_lists';
+import type { DocumentSnapshotLike } from '../schema/firestore_record';
+import type { DemoCatalogue, DemoFile } from './demo_catalogue';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 
 /** The demo project: Firebase reserves ids starting "demo-" for projects without a cloud. */
@@ -95,48 +105,153 @@ let appReady: Promise<void> | undefined;
 let setUp: (() => Promise<FirestoreSdk>) | undefined;
 let firestoreReady: Promise<FirestoreSdk> | undefined;
 let demoCatalogue: DemoCatalogue | undefined;
+let catalogue: CatalogueSource | undefined;
+let kept: KeptLists | undefined;
+/** The demo file once read and parsed (demo mode only). */
+let demoFile: DemoFile | undefined;
+let demoFileRead: Promise<DemoFile> | undefined;
+
+/** Where initFirebaseWith keeps the last lists; nothing is kept without it. */
+export interface FirebaseStartOptions {
+  readonly keepListsIn?: KeptStorage;
+}
 
 /**
- * Initialises the default Firebase app from the build settings.
+ * Initialises the default Firebase app from the build settings, and the lists kept on the
+ * device (in the web view's local storage).
  *
- * Start-up waits only for the small app module. The Firestore client is set up in the
- * background (the SDK loaded with a dynamic import, its memory cache, and in demo mode
- * the network switched off and the demo bundle loaded), because the SDK is far too large
- * to sit on the path to the launch image. That set-up starts with the first query, or when
- * the app calls startFirestore once its first screen is up. Every query waits for that
- * readiness before it attaches a listener (see whenFirestoreReady), so pages may subscribe
- * at once.
+ * Start-up waits only for the small app module. The Firestore client is set up later (the
+ * SDK loaded with a dynamic import, its memory cache, and in demo mode the network switched
+ * off and the demo bundle loaded), because the SDK is far too large to sit on the path to the
+ * first frame: by the first query, after the frame that query was made in, or when the app
+ * calls startFirestore. Until then a query delivers the list kept on the device, and in demo
+ * mode the first start's lists come straight from the demo file (see firstList).
  */
 export async function initFirebase(): Promise<void> {
-  await initFirebaseWith(catalogueSource(import.meta.env));
+  await initFirebaseWith(catalogueSource(import.meta.env), { keepListsIn: localStorageIfAny() });
+}
+
+/** The page's local storage, or undefined where it cannot be had (blocked, or no window). */
+function localStorageIfAny(): KeptStorage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The database a source reads, as kept lists name it. */
+export function databaseName(source: CatalogueSource): string {
+  const project = source.options.projectId ?? demoProjectId;
+  if (source.kind === 'project' && source.emulator) {
+    return `${project}@${source.emulator.host}:${source.emulator.port}`;
+  }
+  return project;
 }
 
 /** initFirebase with an explicit source; later calls return the first call's promise. */
-export function initFirebaseWith(source: CatalogueSource): Promise<void> {
+export function initFirebaseWith(
+  source: CatalogueSource,
+  options: FirebaseStartOptions = {},
+): Promise<void> {
   if (appReady) return appReady;
-  const demoText = source.kind === 'demo' ? fetchDemoCatalogue() : undefined;
+  catalogue = source;
+  if (options.keepListsIn) kept = new KeptLists(options.keepListsIn, databaseName(source));
+  if (source.kind === 'demo') {
+    demoFileRead = Promise.all([fetchDemoCatalogue(), import('./demo_catalogue')]).then(
+      ([file, demo]) => {
+        const json =
+          file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
+        demoFile = new demo.DemoFile(json, file.name);
+        return demoFile;
+      },
+    );
+    if (typeof window !== 'undefined') {
+      // Offered at once; an edit starts the client if nothing has yet, and waits for it.
+      window.zelvaroDemo = {
+        apply: (next) =>
+          startFirestore().then(() => demoCatalogue?.load(next, 'window.zelvaroDemo.apply')),
+      };
+    }
+  }
   const app = import('firebase/app').then(({ getApp, getApps, initializeApp }) => {
     const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
     const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
     console.log(sourceLine(source));
     return defaultApp;
   });
-  setUp = () => {
-    // The SDK's code is fetched beside the app module, not after it.
-    const code = Promise.all([
-      loadFirestoreSdk(),
-      demoText ? import('./demo_catalogue') : undefined,
-    ] as const);
-    return app.then((defaultApp) => setUpFirestore(defaultApp, source, demoText, code));
-  };
+  setUp = () =>
+    app.then((defaultApp) =>
+      setUpFirestore(defaultApp, source, Promise.all([loadFirestoreSdk(), demoFileRead] as const)),
+    );
   appReady = app.then(() => undefined);
   return appReady;
 }
 
 /**
- * Starts setting up the Firestore client if nothing has yet. The SDK takes long to load and
- * run on a slow phone, so the app starts it while the launch image is up, after its first
- * frame; a page that queries earlier starts it itself.
+ * How long a first frame waits for the demo file: it comes from the app's own server beside
+ * the app's code, and is normally in before that code has run; a file that takes longer
+ * leaves the first frame with its rows waiting, as for the client.
+ */
+const demoFileWaitMs = 800;
+
+/**
+ * Resolves once a first frame can show lists without the client: at once when lists are kept
+ * on the device or the catalogue is a project's; on the demo catalogue's first start, once
+ * its file has been read (or after demoFileWaitMs).
+ */
+export function firstListsReady(): Promise<void> {
+  if (!demoFileRead || (kept && !kept.isEmpty)) return Promise.resolve();
+  return Promise.race([
+    demoFileRead.then(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, demoFileWaitMs)),
+  ]);
+}
+
+/**
+ * The list a query of this collection shows before the client delivers: the one kept on the
+ * device, else on the demo catalogue the file's (when read and the client is not up yet, and
+ * no larger than a kept list may be); undefined when there is none.
+ */
+export function firstList<T extends KeepableRecord>(
+  collection: string,
+  recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+): KeptList<T> | undefined {
+  const keptList = kept?.read(collection, recordBuilder);
+  // The file's lists stand in for the client only until it holds the catalogue, which may
+  // have been edited since (window.zelvaroDemo.apply).
+  if (keptList || !demoFile || demoCatalogue) return keptList;
+  const documents = demoFile.plainDocuments(collection);
+  const text = plainDocumentsText(documents);
+  if (text === undefined || text.length > keptListMaxCharacters) return undefined;
+  // A document the file has that does not build is reported with the client's first list.
+  const records = buildPlainRecords(documents, recordBuilder, () => undefined);
+  return { records, text: keptText(records) ?? text, readAt: Date.now() };
+}
+
+/**
+ * Keeps a complete list the client delivered as the collection's last one; returns the text
+ * it is kept as (undefined when it cannot be kept), to compare with a first list.
+ */
+export function keepList(
+  collection: string,
+  records: readonly KeepableRecord[],
+): string | undefined {
+  return kept ? kept.keep(collection, records) : keptText(records);
+}
+
+/**
+ * Whether a snapshot the client delivers from its cache is the catalogue as it is: on the
+ * demo catalogue, which the client only ever holds offline, always; on a project, a cached
+ * snapshot is the client's guess while it cannot reach the database.
+ */
+export function cacheIsComplete(): boolean {
+  return catalogue?.kind === 'demo';
+}
+
+/**
+ * Starts setting up the Firestore client if nothing has yet; the app calls it after its first
+ * frame, and a query after the frame it was made in.
  */
 export function startFirestore(): Promise<FirestoreSdk> {
   if (!setUp) return Promise.reject(new Error('initFirebase() has not been called.'));
@@ -148,9 +263,32 @@ export function startFirestore(): Promise<FirestoreSdk> {
   return firestoreReady;
 }
 
-/** The loaded SDK once the default database is ready to be listened to. */
+/**
+ * The loaded SDK once the default database is ready to be listened to. If nothing has started
+ * the client yet, this starts it once the current frame has been drawn: what asks for it is a
+ * page's first render, which must not wait for the SDK's code to be fetched and run.
+ */
 export function whenFirestoreReady(): Promise<FirestoreSdk> {
-  return startFirestore();
+  if (!setUp) return Promise.reject(new Error('initFirebase() has not been called.'));
+  if (firestoreReady) return firestoreReady;
+  return new Promise((resolve) => afterFrame(() => resolve(startFirestore())));
+}
+
+/**
+ * Runs the task in the first turn after the next frame, or after half a second in a page
+ * that draws no frames (hidden, or without a window).
+ */
+function afterFrame(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+  setTimeout(once, typeof requestAnimationFrame === 'function' ? 500 : 0);
 }
 
 /**
@@ -165,10 +303,9 @@ export function whenCollectionReady(collection: string): Promise<void> {
 async function setUpFirestore(
   app: FirebaseApp,
   source: CatalogueSource,
-  demoText: Promise<DemoFile> | undefined,
-  code: Promise<readonly [FirestoreSdk, typeof demoModule | undefined]>,
+  code: Promise<readonly [FirestoreSdk, DemoFile | undefined]>,
 ): Promise<FirestoreSdk> {
-  const [sdk, demo] = await code;
+  const [sdk, file] = await code;
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
   if (source.kind === 'project' && source.emulator) {
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
@@ -177,27 +314,27 @@ async function setUpFirestore(
     const { loadCatalogueBundle } = await import('./catalogue_bundle');
     await loadCatalogueBundle(sdk, db, source.bundleUrl);
   }
-  if (demo && demoText) {
+  if (file) {
     // Off before any listener: with no project behind it, the client must never go online.
     await sdk.disableNetwork(db);
-    const file = await demoText;
-    const catalogue =
-      file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
-    demoCatalogue = demo.startDemoCatalogue(sdk, db, source.options.projectId ?? demoProjectId, {
-      name: file.name,
-      catalogue,
-    });
+    const demo = await import('./demo_catalogue');
+    demoCatalogue = demo.startDemoCatalogue(
+      sdk,
+      db,
+      source.options.projectId ?? demoProjectId,
+      file,
+    );
   }
   return sdk;
 }
 
-export interface DemoFile {
+interface DemoFileText {
   readonly name: string;
   readonly text: string | undefined;
 }
 
 /** The demo catalogue's text, fetched at once; undefined (and one console line) if unreachable. */
-async function fetchDemoCatalogue(): Promise<DemoFile> {
+async function fetchDemoCatalogue(): Promise<DemoFileText> {
   const name = `${import.meta.env.BASE_URL}${demoCatalogueFile}`;
   try {
     const response = await fetch(name);

@@ -39,8 +39,18 @@ describe('the Firestore client at start-up', () => {
     await start.initFirebaseWith(project);
     const byQuery = start.whenFirestoreReady();
     const byApp = start.startFirestore();
-    expect(byApp).toBe(byQuery);
+    expect(await byQuery).toBe(await byApp);
+    expect(start.whenFirestoreReady()).toBe(byApp);
+  });
+
+  it('is not started by a query in the turn it asks, only after that frame', async () => {
+    const start = await freshStart();
+    await start.initFirebaseWith(project);
+    const byQuery = start.whenFirestoreReady();
+    await Promise.resolve();
+    expect(start.loadedFirestoreSdk()).toBeUndefined();
     await byQuery;
+    expect(start.loadedFirestoreSdk()).toBeDefined();
   });
 
   it('is refused before the app has started', async () => {

@@ -1,4 +1,4 @@
-import type { CollectionReference, DocumentData, DocumentReference } from 'firebase/firestore';
+import type { CollectionReference, DocumentData } from 'firebase/firestore';
 import { firestoreSdk, loadedFirestoreSdk } from '../firebase/firestore_sdk';
 import {
   describeKind,
@@ -7,9 +7,21 @@ import {
   type FirestoreData,
 } from './util/firestore_util';
 
-/** What a record is built from: a document snapshot that a query delivered. */
+/**
+ * Where a record's document is: the client's document reference for a live record, its path
+ * and id alone for a record built from a list kept on the device.
+ */
+export interface DocumentReferenceLike {
+  readonly path: string;
+  readonly id: string;
+}
+
+/**
+ * What a record is built from: a document snapshot that a query delivered, or a kept
+ * document in the same form.
+ */
 export interface DocumentSnapshotLike {
-  readonly ref: DocumentReference;
+  readonly ref: DocumentReferenceLike;
   data(): DocumentData | undefined;
 }
 
@@ -23,7 +35,7 @@ export abstract class FirestoreRecord {
 
   /** The document's data after conversion. */
   readonly data: FirestoreData;
-  readonly reference: DocumentReference;
+  readonly reference: DocumentReferenceLike;
 
   /**
    * Converts the snapshot's data; a failure (data that cannot be converted, a typed field

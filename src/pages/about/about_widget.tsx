@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import headerImage from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import {
   bottomCenter,
@@ -22,6 +21,7 @@ import {
   type Color,
 } from '../../quorvix/quorvix_theme';
 import { launchURL } from '../../quorvix/quorvix_util';
+import { aboutHeaderPicture } from '../../quorvix/served_picture';
 import { settings } from '../../settings';
 import { AboutModel } from './about_model';
 import { aboutCards, type AboutCard } from './about_cards';
@@ -66,8 +66,12 @@ export function AboutWidget() {
     <QuorvixPage testId="about-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar />
       <div className="about-scroll">
-        <div className="about-header" style={{ backgroundColor: themeCss.secondaryBackground }}>
-          <Picture src={headerImage} />
+        <div
+          className="about-header"
+          // Dark like the picture: its title stays readable without it.
+          style={{ backgroundColor: themeCss.tertiary }}
+        >
+          <Picture src={aboutHeaderPicture} />
           <h2
             className="about-header-title"
             style={textStyleCss(

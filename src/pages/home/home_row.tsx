@@ -156,6 +156,7 @@ const VideoCard = memo(function VideoCard({
       />
       <p
         className="home-card-title"
+        dir="auto"
         style={{
           ...textStyleCss(
             override(theme.bodyMedium, {

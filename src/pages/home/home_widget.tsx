@@ -1,4 +1,3 @@
-import bannerAsset from '../../assets/images/zelvaroab.jpg';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import { NetworkImage, Picture } from '../../quorvix/network_image';
 import {
@@ -14,6 +13,7 @@ import { cssColor, QuorvixTheme, themeCss } from '../../quorvix/quorvix_theme';
 import { GradientDivider } from '../../quorvix/quorvix_widgets';
 import { useSafeSetState } from '../../quorvix/quorvix_util';
 import { settings } from '../../settings';
+import { homeBannerPicture } from '../../quorvix/served_picture';
 import { HomeModel } from './home_model';
 import { HomeRow } from './home_row';
 import { homeRows } from './home_rows';
@@ -67,7 +67,7 @@ export function HomeWidget() {
           <PageView controller={model.secondBanner} label="About the channel">
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <Picture
-                src={bannerAsset}
+                src={homeBannerPicture}
                 // The channel's name and tagline sit right of the picture's centre: a narrow
                 // screen crops the picture more on the left, so they stay whole.
                 style={{

@@ -12,6 +12,7 @@ import {
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
 import { easeCurve, PageController, PageView, SmoothPageIndicator } from '../../quorvix/pager';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { override, QuorvixTheme, textStyleCss, themeCss } from '../../quorvix/quorvix_theme';
@@ -113,7 +114,7 @@ export function OnboardingWidget() {
                   style={{ padding: `${slide.margin}px` }}
                   aria-label={`${index + 1} of ${onboardingSlides.length}`}
                 >
-                  <img className="onboarding-image" src={slide.image} alt="" decoding="async" />
+                  <Picture className="onboarding-image" src={slide.image} />
                   <GradientText
                     as="h2"
                     text={slide.heading}

@@ -20,9 +20,9 @@ import { ShareButton } from '../../components/share_button';
 import {
   AutoSizeText,
   CircularProgress,
+  edgeInsetsZero,
   GradientDivider,
   QuorvixButtonWidget,
-  edgeInsetsZero,
 } from '../../quorvix/quorvix_widgets';
 import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
 import {
@@ -100,11 +100,12 @@ export function PlaylistmovieWidget({
                 }}
               >
                 {/* The 40 circle drawn where it stands (24 from the start, 10 from the top) in
-                    a 48 x 48 target around it; the share control at the other end. */}
+                    a 48 x 48 target around it. */}
                 <div
                   style={{
                     display: 'flex',
                     justifyContent: 'space-between',
+                    alignItems: 'center',
                     margin: '6px 20px 0',
                   }}
                 >
@@ -173,6 +174,7 @@ export function PlaylistmovieWidget({
                     textAlign="start"
                     className="selectable"
                     as="p"
+                    dir="auto"
                     cssStyle={{ margin: '8px 0 2px', overflowWrap: 'anywhere' }}
                   />
                   <div key={videoDesc || descriptionPlaceholderKey} style={{ margin: '8px 0 2px' }}>
@@ -183,7 +185,9 @@ export function PlaylistmovieWidget({
                       minFontSize={12}
                       className="selectable"
                       as="p"
-                      cssStyle={{ margin: 0, textAlign: 'start' }}
+                      dir="auto"
+                      // The description's own line breaks.
+                      cssStyle={{ margin: 0, textAlign: 'start', whiteSpace: 'pre-line' }}
                     />
                   </div>
                 </div>
@@ -208,12 +212,7 @@ function Unavailable({ context }: { context: BuildContext }) {
       <p
         role="alert"
         style={{
-          ...textStyleCss(
-            override(theme.titleSmall, {
-              fontSize: 18,
-              fontWeight: 500,
-            }),
-          ),
+          ...textStyleCss(override(theme.titleSmall, { fontSize: 18, fontWeight: 500 })),
           margin: 0,
           textAlign: 'start',
         }}
@@ -224,10 +223,7 @@ function Unavailable({ context }: { context: BuildContext }) {
         text="Go to Home"
         onPressed={() => context.router.go('/home')}
         options={{
-          textStyle: override(theme.bodySmall, {
-            color: white,
-            fontWeight: 500,
-          }),
+          textStyle: override(theme.bodySmall, { color: white, fontWeight: 500 }),
           elevation: 2,
           height: 48,
           width: Infinity,

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
-import splashImage from '../../assets/images/Splash.png';
 import {
   pushNamed,
   TransitionInfo,
   transitionInfoKey,
   useBuildContext,
 } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import { cssColor } from '../../quorvix/quorvix_theme';
+import { splashPagePicture } from '../../quorvix/served_picture';
 import { SplashModel } from './splash_model';
 
 const splashBackground = 0xff6f001e;
@@ -47,10 +48,8 @@ export function SplashWidget() {
       <div className="safe-area" style={{ flex: '1 1 auto', display: 'flex', minHeight: 0 }}>
         <div style={{ position: 'relative', flex: '1 1 auto' }}>
           {/* Stretched to the box on both axes: distorted rather than cropped. */}
-          <img
-            src={splashImage}
-            alt=""
-            decoding="async"
+          <Picture
+            src={splashPagePicture}
             style={{
               position: 'absolute',
               inset: 0,

@@ -1,4 +1,3 @@
-import startpgImage from '../../assets/images/startpg.png';
 import {
   GradientText,
   bottomCenter,
@@ -6,6 +5,7 @@ import {
   type LinearGradient,
 } from '../../quorvix/gradient_text';
 import { pushNamed, useBuildContext } from '../../quorvix/nav/nav';
+import { Picture } from '../../quorvix/network_image';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
@@ -16,6 +16,7 @@ import {
   themeCss,
 } from '../../quorvix/quorvix_theme';
 import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
+import { startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
 
@@ -40,7 +41,7 @@ export function StartpgWidget() {
   return (
     <QuorvixPage testId="startpg-page" backgroundColor={themeCss.primaryBackground}>
       <div className="startpg-picture">
-        <img src={startpgImage} alt="" decoding="async" />
+        <Picture src={startPagePicture} />
       </div>
       <div
         className="startpg-panel"

@@ -1,3 +1,4 @@
+import { Picture } from '../../quorvix/network_image';
 import premImage from '../../assets/images/prem.jpg';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
@@ -18,8 +19,12 @@ export function SubscriptionWidget() {
 
   return (
     <QuorvixPage testId="subscription-page" backgroundColor={themeCss.primaryBackground}>
-      <div className="subscription-body" style={{ backgroundColor: themeCss.secondaryBackground }}>
-        <img className="subscription-picture" src={premImage} alt="" decoding="async" />
+      <div
+        className="subscription-body"
+        // Dark like the picture it lies under: the texts stay readable without it.
+        style={{ backgroundColor: themeCss.tertiary }}
+      >
+        <Picture className="subscription-picture" src={premImage} />
         <div className="safe-area subscription-column">
           <h1
             className="subscription-title"

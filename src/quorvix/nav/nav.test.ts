@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { routerState } from '../../test/router_state';
 import {
   AppStateNotifier,
+  createRouter,
   QuorvixParameters,
   TransitionInfo,
   transitionInfo,
@@ -128,6 +129,57 @@ describe('AppStateNotifier', () => {
     notifier.removeListener(listener);
     expect(notifier.splashImageVisible).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the short video address', () => {
+  /** The route a location opens in the app's table, with its path parameters. */
+  function opened(location: string) {
+    const router = createRouter(AppStateNotifier.instance, location);
+    const { route, state } = router.top;
+    router.dispose();
+    return { route: route?.name, pathParameters: state.pathParameters };
+  }
+
+  it.each([
+    ['/v/Films/fm01', { collection: 'Films', documentId: 'fm01' }],
+    ['/v/zelvaroaisongs/sg01?from=chat', { collection: 'zelvaroaisongs', documentId: 'sg01' }],
+    // Decoded, each parameter one whole segment: an encoded slash stays in the id, where the
+    // data layer refuses it.
+    ['/v/Films/a%2F..%2FAds%2Fad01', { collection: 'Films', documentId: 'a/../Ads/ad01' }],
+    ['/v/%46ilms/a%20b', { collection: 'Films', documentId: 'a b' }],
+    ['/v/Films/%2E%2E%2F', { collection: 'Films', documentId: '../' }],
+    [`/v/Films/${'x'.repeat(5000)}`, { collection: 'Films', documentId: 'x'.repeat(5000) }],
+    // A trailing slash is the address without it, as on every route.
+    ['/v/Films/fm01/', { collection: 'Films', documentId: 'fm01' }],
+  ])('%s opens the detail page of the document', (location, pathParameters) => {
+    expect(opened(location)).toEqual({ route: 'video', pathParameters });
+  });
+
+  it.each([
+    '/v/films/fm01',
+    '/v/__proto__/fm01',
+    '/v/constructor/fm01',
+    '/v/Films%2Ffm01/x',
+    '/v/Films',
+    '/v/Films/',
+    '/v/Films/fm01/more',
+    '/v//fm01',
+    '/v/Films/%E0%A4%A',
+    '/v/Films/./',
+    '/V/Films/fm01',
+  ])('%s names no document of the catalogue: no route, the start location', (location) => {
+    expect(opened(location)).toEqual({ route: undefined, pathParameters: {} });
+  });
+
+  it('resolves path steps before it matches, as a browser does', () => {
+    expect(opened('/v/Films/../../home').route).toBe('home');
+    expect(opened('/v/Films/%2e%2e/%2e%2e/aISongs').route).toBe('AISongs');
+  });
+
+  it('leaves the routes without parameters exact', () => {
+    expect(opened('/home/v/Films/fm01').route).toBeUndefined();
+    expect(opened('/playlistmovie/x').route).toBeUndefined();
   });
 });
 

@@ -1,9 +1,9 @@
 import { createElement, useEffect, useState, type ReactNode } from 'react';
-import splashImage from '../../assets/images/splash1.jpg';
 import { documentNameOf, isCatalogueCollection } from '../../backend/catalogue_collections';
 import { NavBarPage } from '../../main';
 import { StartpgWidget } from '../../pages/startpg/startpg_widget';
 import { routeObserver } from '../quorvix_util';
+import { launchPicture, ServedPictureImage } from '../served_picture';
 import { appPages } from './app_pages';
 import {
   ChangeNotifier,
@@ -242,7 +242,12 @@ export function LaunchImage() {
   return createElement(
     'div',
     { className: 'launch-image', 'data-testid': 'launch-image' },
-    createElement('img', { src: splashImage, alt: '', decoding: 'sync', fetchPriority: 'high' }),
+    createElement(ServedPictureImage, {
+      picture: launchPicture,
+      alt: '',
+      decoding: 'sync',
+      fetchPriority: 'high',
+    }),
   );
 }
 

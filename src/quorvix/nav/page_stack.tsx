@@ -8,6 +8,7 @@ import {
   type PagePhase,
   type QuorvixRouter,
 } from './router';
+import { prefersReducedMotion, reducedMotionFade } from '../motion';
 import { controlSelector, pageRefusesBack } from '../quorvix_page';
 
 /** Keyframes of the incoming page; the reverse transition plays them backwards. */
@@ -95,14 +96,17 @@ const PageHost = memo(function PageHost({
     if (!node || phase === 'idle') return;
     const description = pageRef.current;
     const entering = phase === 'entering';
-    const animation = node.animate(
-      entering ? keyframesFor(description) : [...keyframesFor(description)].reverse(),
-      {
-        duration: entering ? description.transitionDuration : description.reverseTransitionDuration,
-        easing: easingFor(description),
-        fill: entering ? 'backwards' : 'forwards',
-      },
-    );
+    const duration = entering
+      ? description.transitionDuration
+      : description.reverseTransitionDuration;
+    // Asked for reduced motion, every transition is a short cross-fade instead.
+    const reduced = prefersReducedMotion();
+    const keyframes = reduced ? [{ opacity: 0 }, { opacity: 1 }] : keyframesFor(description);
+    const animation = node.animate(entering ? keyframes : [...keyframes].reverse(), {
+      duration: reduced ? Math.min(duration, reducedMotionFade) : duration,
+      easing: reduced ? 'linear' : easingFor(description),
+      fill: entering ? 'backwards' : 'forwards',
+    });
     animation.id = entering ? 'page-enter' : 'page-exit';
     let live = true;
     animation.finished.then(

@@ -34,6 +34,41 @@ describe('deepLinkLocation', () => {
   });
 });
 
+describe('app links on the public origin', () => {
+  const origin = 'https://zelvaro.example';
+
+  it.each([
+    ['https://zelvaro.example/v/Films/fm01', '/v/Films/fm01'],
+    ['HTTPS://Zelvaro.Example/v/Films/fm01?from=chat#t', '/v/Films/fm01?from=chat'],
+    ['https://zelvaro.example/v/Films/a%2Fb', '/v/Films/a%2Fb'],
+    ['zelvaroott://app/v/zelvaroaisongs/sg01', '/v/zelvaroaisongs/sg01'],
+  ])('%s opens %s', async (url, location) => {
+    const { deepLinkLocation } = await import('./deep_links');
+    expect(deepLinkLocation(url, origin)).toBe(location);
+  });
+
+  it.each([
+    // Only the short addresses: the origin's other pages stay in the browser.
+    'https://zelvaro.example/home',
+    'https://zelvaro.example/',
+    'https://zelvaro.example/vx/Films/fm01',
+    'http://zelvaro.example/v/Films/fm01',
+    'https://zelvaro.example:8443/v/Films/fm01',
+    'https://zelvaro.example.evil.example/v/Films/fm01',
+    'https://evil.example/v/Films/fm01',
+    'https://zelvaro.example@evil.example/v/Films/fm01',
+    'https://evil.example?https://zelvaro.example/v/Films/fm01',
+  ])('%j is not a link of the app', async (url) => {
+    const { deepLinkLocation } = await import('./deep_links');
+    expect(deepLinkLocation(url, origin)).toBeUndefined();
+  });
+
+  it('takes no https link at all without a public origin', async () => {
+    const { deepLinkLocation } = await import('./deep_links');
+    expect(deepLinkLocation('https://zelvaro.example/v/Films/fm01', undefined)).toBeUndefined();
+  });
+});
+
 describe('deep links as they arrive', () => {
   it('keeps the launch link as the start location and hands later links to the listener', async () => {
     const { launchLocation, onDeepLink, openDeepLink } = await import('./deep_links');

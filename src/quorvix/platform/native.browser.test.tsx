@@ -12,6 +12,7 @@ import { QuorvixPage } from '../quorvix_page';
 import { launchURL } from '../quorvix_util';
 import { addBackHandler } from './back_action';
 import { setPreferredOrientations, setSystemUiMode } from './platform';
+import { shareContent } from './share';
 import { startPlatform } from './start';
 
 // Before anything loads @capacitor/core: the app then finds itself inside the Android app.
@@ -194,6 +195,53 @@ describe('links from the Android app', () => {
   ])('fails with the link when $case', async ({ answer, error }) => {
     bridge.answer('AppLauncher', 'openUrl', answer);
     await expect(launchURL('tel:919876543210')).rejects.toThrow(error);
+  });
+});
+
+describe('sharing from the Android app', () => {
+  const content = {
+    title: 'Letters to the Lighthouse',
+    url: 'https://zelvaro.example/v/Films/fm01',
+  };
+
+  it('opens the share sheet through the plugin with the title and the link', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(shareContent(content)).resolves.toBe('shared');
+    expect(await bridge.called('Share', 'share')).toEqual({
+      title: content.title,
+      text: content.title,
+      url: content.url,
+    });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      case: 'the viewer closes the sheet',
+      error: 'Share canceled',
+      outcome: 'cancelled',
+      lines: [],
+    },
+    {
+      case: 'the plugin fails',
+      error: "Can't share while sharing is in progress",
+      outcome: 'failed',
+      lines: [
+        "Could not share https://zelvaro.example/v/Films/fm01: Can't share while sharing is in progress",
+      ],
+    },
+  ])('answers $outcome when $case', async ({ error, outcome, lines }) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    bridge.answer('Share', 'share', () => Promise.reject(new Error(error)));
+    await expect(shareContent(content)).resolves.toBe(outcome);
+    expect(log.mock.calls.map((args) => args.join(' '))).toEqual(lines);
+    // Never the browser's way: no clipboard, no Web Share.
+    expect(bridge.calls.filter((call) => call.plugin === 'Share')).toHaveLength(1);
+  });
+
+  it('shares a title-less video with the link alone', async () => {
+    await expect(shareContent({ url: content.url })).resolves.toBe('shared');
+    expect(await bridge.called('Share', 'share')).toEqual({ url: content.url });
   });
 });
 

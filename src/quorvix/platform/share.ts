@@ -31,7 +31,9 @@ export async function shareContent(content: ShareContent): Promise<ShareOutcome>
     await navigator.clipboard.writeText(content.url);
     return 'copied';
   } catch (error) {
-    console.log(`Could not share ${content.url}: ${errorText(error)}`);
+    // A DOMException is no Error everywhere, but has its message.
+    const reason = error instanceof DOMException ? error.message : errorText(error);
+    console.log(`Could not share ${content.url}: ${reason}`);
     return 'failed';
   }
 }
