@@ -83,6 +83,8 @@ export default defineConfig({
   },
   test: {
     restoreMocks: true,
+    // A guard against a hang, not a timing: module loads take seconds on a loaded machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
