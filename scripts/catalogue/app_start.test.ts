@@ -5,13 +5,17 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { queryFilmsRecord, queryZelvaroaisongsRecord } from '../../src/backend/backend';
 import { initFirebaseWith } from '../../src/backend/firebase/firebase_config';
 import { startFirestoreProtocolServer } from '../../src/test/firestore_protocol_server';
 import { ListRecorder } from '../../src/test/list_recorder';
 import { readCatalogueFile } from './files';
 import { run } from './main';
+
+// Each test talks to a real server through the Admin SDK (and some through the client SDK
+// too): seconds on a loaded machine, far more than the default allows.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const repository = fileURLToPath(new URL('../..', import.meta.url));
 const demoFile = join(repository, 'public/catalogue/demo.json');
@@ -48,7 +52,7 @@ it('the app, given a bundle address, starts its record streams from the publishe
     films.stop();
     songs.stop();
   } finally {
-    host.close();
+    host?.close();
     server.stop();
     await rm(folder, { recursive: true, force: true });
   }

@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   startFirestoreProtocolServer,
   type FirestoreProtocolServer,
@@ -12,6 +12,10 @@ import {
 import { parseCsv } from './csv';
 import { projectError } from './project';
 import { run } from './main';
+
+// Each test talks to a real server through the Admin SDK (and some through the client SDK
+// too): seconds on a loaded machine, far more than the default allows.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
 
 const faults = fileURLToPath(new URL('./fixtures/faults.csv', import.meta.url));
 const repository = fileURLToPath(new URL('../..', import.meta.url));
@@ -163,6 +167,24 @@ describe('check', () => {
       'fm07:thumbnail_url',
     ]);
     expect(report.collections.filter((c) => !c.read).map((c) => c.collection)).toEqual(['films']);
+  });
+
+  it('reads the live project through the same record classes', async () => {
+    server.put('Films/fm01', {
+      title: 'Fine',
+      video_link: 'aaaaaaaaaaa',
+      thumbnail_url: 'https://x/1.jpg',
+    });
+    server.put('Films/fm02', { title: 1984 });
+    server.put('zelvaroaisongs/s1', { Title: ['a', 'list'] });
+    const result = await cli(['check', '--project']);
+    expect(result.code).toBe(1);
+    expect(result.out).toContain(
+      'Films: 1 of 2 documents show\n  left out fm02: title is a number, the app needs text\n',
+    );
+    expect(result.out).toContain(
+      'zelvaroaisongs: 0 of 1 document show\n  left out s1: Title is a list, the app needs text\n',
+    );
   });
 
   it('finds nothing wrong in the built-in demo catalogue', async () => {
@@ -473,5 +495,25 @@ describe('export', () => {
     expect(result.out).toMatch(/^collection,id,/);
     const csv = await file('demo.csv', result.out);
     expect((await cli(['check', csv])).out).toBe((await cli(['check'])).out);
+  });
+});
+
+describe('the npm entry', () => {
+  it('runs the tool through Vite on the machine Node, with its exit status', async () => {
+    const { execFile } = await import('node:child_process');
+    const result = await new Promise<{ code: number | null; out: string; err: string }>(
+      (resolve) => {
+        const child = execFile(
+          process.execPath,
+          ['scripts/catalogue.mjs', 'check', faults, '--json'],
+          { cwd: repository, env: { PATH: process.env.PATH } },
+          (_, out, err) => resolve({ code: child.exitCode, out, err }),
+        );
+      },
+    );
+    expect(result.err).toBe('');
+    expect(result.code).toBe(1);
+    const report = JSON.parse(result.out) as { skipped: number; warnings: number };
+    expect(report).toMatchObject({ skipped: 1, warnings: 6 });
   });
 });

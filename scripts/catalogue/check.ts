@@ -270,7 +270,12 @@ export function plainReason(field: string | null, failure: string): string {
 
 /** The app's own kinds by the names the database console gives them. */
 function staffKind(kind: string): string {
-  return kind === 'a LatLng' ? 'a geographic point' : kind === 'a date-time' ? 'a timestamp' : kind;
+  const names: Record<string, string> = {
+    'a LatLng': 'a geographic point',
+    'a date-time': 'a timestamp',
+    'a Reference': 'a document reference',
+  };
+  return names[kind] ?? kind;
 }
 
 /** A snapshot as the client would deliver it for this document. */

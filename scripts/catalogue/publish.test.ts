@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadCatalogueBundle } from '../../src/backend/firebase/catalogue_bundle';
 import { ConsoleLines } from '../../src/test/console_lines';
 import {
@@ -18,6 +18,10 @@ import { collectionNames } from './check';
 import { readCatalogueFile } from './files';
 import { run } from './main';
 
+// Each test talks to a real server through the Admin SDK (and some through the client SDK
+// too): seconds on a loaded machine, far more than the default allows.
+vi.setConfig({ testTimeout: 60_000, hookTimeout: 60_000 });
+
 const repository = fileURLToPath(new URL('../..', import.meta.url));
 const demoFile = join(repository, 'public/catalogue/demo.json');
 /** Home's twelve rows: every collection but the songs. */
@@ -26,7 +30,7 @@ const homeCollections = collectionNames.filter((name) => name !== 'zelvaroaisong
 let server: FirestoreProtocolServer;
 let folder: string;
 let bundleFile: string;
-let host: Server;
+let host: Server | undefined;
 let origin: string;
 
 beforeAll(async () => {
@@ -46,17 +50,18 @@ beforeAll(async () => {
   expect(said).toMatch(/^Wrote .*catalogue\.bundle: \d+ documents of project zelvaro-staff/);
   // The web host: the bundle at /catalogue.bundle, nothing else.
   const bundle = await readFile(bundleFile);
-  host = createServer((request, response) => {
+  const web = createServer((request, response) => {
     if (request.url !== '/catalogue.bundle') return void response.writeHead(404).end();
     response.writeHead(200, { 'content-type': 'application/octet-stream' }).end(bundle);
   });
-  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+  host = web;
+  await new Promise<void>((resolve) => web.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
   server.stop();
-  host.close();
+  host?.close();
   await rm(folder, { recursive: true, force: true });
 });
 
