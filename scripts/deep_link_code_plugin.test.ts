@@ -7,6 +7,7 @@ const chunk = (
   facadeModuleId: string | null,
   imports: string[] = [],
   dynamicImports: string[] = [],
+  importedCss: string[] = [],
 ) => ({
   [fileName]: {
     type: 'chunk' as const,
@@ -15,12 +16,14 @@ const chunk = (
     isEntry: fileName === 'assets/start.js',
     imports,
     dynamicImports,
+    viteMetadata: { importedCss: new Set(importedCss) },
   },
 });
 
 /**
  * A build like the app's: an entry that imports the app, pages sharing the app's chunk and
- * a piece of their own, the SDK in two pieces.
+ * a piece of their own, style sheets of the app, of a page and of a shared piece, the SDK in
+ * two pieces.
  */
 const bundle: BuiltBundle = {
   ...chunk('assets/start.js', '/app/src/start.ts', [], ['assets/main.js']),
@@ -29,25 +32,41 @@ const bundle: BuiltBundle = {
     '/app/src/main.tsx',
     ['assets/start.js', 'assets/react.js'],
     ['assets/home.js'],
+    ['assets/main.css'],
   ),
   ...chunk('assets/react.js', null),
-  ...chunk('assets/home.js', '/app/src/pages/home.tsx', ['assets/main.js', 'assets/pager.js']),
+  ...chunk(
+    'assets/home.js',
+    '/app/src/pages/home.tsx',
+    ['assets/main.js', 'assets/pager.js'],
+    [],
+    ['assets/home.css'],
+  ),
   ...chunk('assets/about.js', '/app/src/pages/about.tsx', ['assets/main.js']),
-  ...chunk('assets/pager.js', null, ['assets/main.js']),
+  ...chunk('assets/pager.js', null, ['assets/main.js'], [], ['assets/pager.css']),
   ...chunk('assets/sdk.js', '/app/node_modules/sdk/index.js', ['assets/sdk-core.js']),
   ...chunk('assets/sdk-core.js', null),
   'assets/main.css': { type: 'asset' },
+  'assets/home.css': { type: 'asset' },
+  'assets/pager.css': { type: 'asset' },
 };
 
 describe('the code of each deep link', () => {
-  it('is each module with all it imports statically, once each, in the order met, less what every start fetches', () => {
+  it('is each module with its style sheets and all it imports statically, once each, in the order met, less what every start fetches', () => {
     expect(
       deepLinkFiles(bundle, {
         '/home': ['/app/src/pages/home.tsx', '/app/node_modules/sdk/index.js'],
         '/about': ['/app/src/pages/about.tsx'],
       }),
     ).toEqual({
-      '/home': ['assets/home.js', 'assets/pager.js', 'assets/sdk.js', 'assets/sdk-core.js'],
+      '/home': [
+        'assets/home.js',
+        'assets/home.css',
+        'assets/pager.js',
+        'assets/pager.css',
+        'assets/sdk.js',
+        'assets/sdk-core.js',
+      ],
       '/about': ['assets/about.js'],
     });
   });
@@ -62,7 +81,10 @@ describe('the code of each deep link', () => {
 
   it('becomes one template of preload links per path, under the site base', () => {
     expect(
-      deepLinkTemplates({ '/about': ['assets/about.js', 'assets/main.js'], '/': [] }, '/ott/'),
+      deepLinkTemplates(
+        { '/about': ['assets/about.js', 'assets/about.css', 'assets/main.js'], '/': [] },
+        '/ott/',
+      ),
     ).toEqual([
       {
         tag: 'template',
@@ -71,6 +93,16 @@ describe('the code of each deep link', () => {
           {
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/ott/assets/about.js' },
+          },
+          {
+            tag: 'link',
+            // Only fetched: the app's loader inserts the sheet before the page's code runs.
+            attrs: {
+              rel: 'preload',
+              as: 'style',
+              crossorigin: true,
+              href: '/ott/assets/about.css',
+            },
           },
           {
             tag: 'link',

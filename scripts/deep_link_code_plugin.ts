@@ -11,23 +11,29 @@ export interface BuiltChunk {
   /** The chunks it imports statically. */
   readonly imports: readonly string[];
   readonly dynamicImports: readonly string[];
+  /** The style sheets Vite splits off for the chunk, loaded before its code runs. */
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
 export type BuiltBundle = Readonly<Record<string, BuiltChunk | { readonly type: 'asset' }>>;
 
-/** The chunk and everything it imports statically, added to `into` in the order met. */
+/**
+ * The chunk, its style sheets and everything it imports statically, added to `into` in the
+ * order met.
+ */
 function addWithImports(bundle: BuiltBundle, fileName: string, into: Set<string>): void {
   if (into.has(fileName)) return;
   into.add(fileName);
   const chunk = bundle[fileName];
   if (chunk?.type === 'chunk') {
+    for (const sheet of chunk.viteMetadata?.importedCss ?? []) into.add(sheet);
     for (const imported of chunk.imports) addWithImports(bundle, imported, into);
   }
 }
 
 /**
  * For each route path, the built files of its modules and of everything they import
- * statically, each once, in the order met; less what every start fetches anyway (the entry
+ * statically, style sheets included, each once, in the order met; less what every start fetches anyway (the entry
  * and the app it imports, with their imports). A module without a chunk of its own fails
  * the build: the table has drifted from the app's code.
  */
@@ -55,7 +61,11 @@ export function deepLinkFiles(
   return files;
 }
 
-/** One inert template of preload links per route path, for the entry to put in place. */
+/**
+ * One inert template of preload links per route path, for the entry to put in place. A page's
+ * style sheet is only preloaded: the app's loader still inserts it, and waits for it, before
+ * the page's code runs (as a crossorigin link, which the preload has to match).
+ */
 export function deepLinkTemplates(
   files: Readonly<Record<string, readonly string[]>>,
   base: string,
@@ -65,7 +75,9 @@ export function deepLinkTemplates(
     attrs: { [deepLinkCodeAttribute]: path },
     children: names.map((name) => ({
       tag: 'link',
-      attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
+      attrs: name.endsWith('.css')
+        ? { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` }
+        : { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
     })),
     injectTo: 'head',
   }));

@@ -3,7 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
-import { appPages, loadAllPages, loadFirstPage, opensOnCatalogue } from './quorvix/nav/app_pages';
+import {
+  appPages,
+  firstPageFor,
+  loadAllPages,
+  loadFirstPage,
+  opensOnCatalogue,
+} from './quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
@@ -14,7 +20,11 @@ import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
-import { preloadServedPicture, startPagePicture } from './quorvix/served_picture';
+import {
+  homeBannerPicture,
+  preloadServedPicture,
+  startPagePicture,
+} from './quorvix/served_picture';
 import './quorvix/fonts.css';
 import './index.css';
 
@@ -24,7 +34,13 @@ export async function main(): Promise<void> {
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
   // The first page's code comes in beside the data client, so a deep link's page is ready for
   // the first frame. The launch location is known once the platform has started.
-  const firstPage = platformStarted.then(() => loadFirstPage(initialLocation()));
+  const firstPage = platformStarted.then(() => {
+    const location = initialLocation();
+    // Home's largest picture would be asked for only once the page is drawn; asked for now,
+    // it comes in beside the page's code and is in Home's first frame.
+    if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
+    return loadFirstPage(location);
+  });
   // Only the settings and the small app module: the data client itself loads after the
   // first frame, and a page that lists the catalogue draws its first lists without it.
   const firebaseStarted = initFirebase();
