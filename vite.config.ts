@@ -21,28 +21,29 @@ const reactModules = [
 ];
 
 /**
- * Every start sets up the Firebase app. A page that lists the catalogue draws its first lists
- * from what the device kept, or on the demo catalogue from the demo file (the small demo part
- * comes along in every build); the Firestore SDK itself is fetched after the first frame, so
- * it is not fetched early: it would compete with the page's own code.
+ * A page that lists the catalogue draws its first lists from what the device kept, or on the
+ * demo catalogue from the demo file (the small demo part comes along in every build), and
+ * sets up the Firebase app right after its first frame; the Firestore SDK itself is fetched
+ * after that frame too, but is not fetched early: it would compete with the page's own code.
  */
 const firebaseApp = 'firebase/app';
 const firstLists = [firebaseApp, '/src/backend/firebase/demo_catalogue.ts'];
 
 /**
  * What a start on each route path needs besides the app, fetched at once: its page, and on a
- * page that lists the catalogue the code of its first lists. "/" gets its part once the launch
- * picture is on screen, with the app.
+ * page that lists the catalogue the code of its first lists and of the client's start right
+ * after them. Elsewhere the client starts when the page is idle, and on "/" once the viewer
+ * leaves the Start page: nothing of it is fetched early there.
  */
 const deepLinkCode = {
-  '/': [firebaseApp],
+  '/': [],
   ...Object.fromEntries(
     pageRoutes()
       // A template is found by the exact path: a path with parameters has none.
       .filter(({ entry }) => !entry.path.includes('/:'))
       .map(({ entry, page }) => [
         entry.path,
-        [page.module, ...(entry.listsCatalogue ? firstLists : [firebaseApp])],
+        [page.module, ...(entry.listsCatalogue ? firstLists : [])],
       ]),
   ),
 };

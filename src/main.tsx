@@ -41,13 +41,17 @@ export async function main(): Promise<void> {
     if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
     return loadFirstPage(location);
   });
-  // Only the settings and the small app module: the data client itself loads after the
-  // first frame, and a page that lists the catalogue draws its first lists without it.
+  // Only the settings and the kept lists: the data client loads after the first frame, and a
+  // page that lists the catalogue draws its first lists without it.
   const firebaseStarted = initFirebase();
+  // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
+  const firstLists = platformStarted.then(() =>
+    opensOnCatalogue(initialLocation()) ? firstListsReady() : undefined,
+  );
   await firebaseStarted;
   await platformStarted;
   await firstPage;
-  if (opensOnCatalogue(initialLocation())) await firstListsReady();
+  await firstLists;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);

@@ -109,7 +109,11 @@ let catalogue: CatalogueSource | undefined;
 let kept: KeptLists | undefined;
 /** The demo file once read and parsed (demo mode only). */
 let demoFile: DemoFile | undefined;
-let demoFileRead: Promise<DemoFile> | undefined;
+/**
+ * Reads the demo file the first time a start needs it (demo mode only): a first frame that
+ * lists the catalogue, or the client's start. The Start page on "/" never waits for it.
+ */
+let readDemoFile: (() => Promise<DemoFile>) | undefined;
 
 /** Where initFirebaseWith keeps the last lists; nothing is kept without it. */
 export interface FirebaseStartOptions {
@@ -120,10 +124,10 @@ export interface FirebaseStartOptions {
  * Initialises the default Firebase app from the build settings, and the lists kept on the
  * device (in the web view's local storage).
  *
- * Start-up waits only for the small app module. The Firestore client is set up later (the
- * SDK loaded with a dynamic import, its memory cache, and in demo mode the network switched
- * off and the demo bundle loaded), because the SDK is far too large to sit on the path to the
- * first frame: by the first query, after the frame that query was made in, or when the app
+ * Start-up waits for none of Firebase's code. The Firestore client is set up later (the app
+ * module and the SDK loaded with dynamic imports, its memory cache, and in demo mode the
+ * network switched off and the demo bundle loaded), because the SDK is far too large to sit
+ * on the path to the first frame: by the first query, after the frame that query was made in, or when the app
  * calls startFirestore. Until then a query delivers the list kept on the device, and in demo
  * mode the first start's lists come straight from the demo file (see firstList).
  */
@@ -158,14 +162,16 @@ export function initFirebaseWith(
   catalogue = source;
   if (options.keepListsIn) kept = new KeptLists(options.keepListsIn, databaseName(source));
   if (source.kind === 'demo') {
-    demoFileRead = Promise.all([fetchDemoCatalogue(), import('./demo_catalogue')]).then(
-      ([file, demo]) => {
-        const json =
-          file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
-        demoFile = new demo.DemoFile(json, file.name);
-        return demoFile;
-      },
-    );
+    let read: Promise<DemoFile> | undefined;
+    readDemoFile = () =>
+      (read ??= Promise.all([fetchDemoCatalogue(), import('./demo_catalogue')]).then(
+        ([file, demo]) => {
+          const json =
+            file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
+          demoFile = new demo.DemoFile(json, file.name);
+          return demoFile;
+        },
+      ));
     if (typeof window !== 'undefined') {
       // Offered at once; an edit starts the client if nothing has yet, and waits for it.
       window.zelvaroDemo = {
@@ -174,17 +180,18 @@ export function initFirebaseWith(
       };
     }
   }
-  const app = import('firebase/app').then(({ getApp, getApps, initializeApp }) => {
-    const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
-    const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
-    console.log(sourceLine(source));
-    return defaultApp;
-  });
-  setUp = () =>
-    app.then((defaultApp) =>
-      setUpFirestore(defaultApp, source, Promise.all([loadFirestoreSdk(), demoFileRead] as const)),
-    );
-  appReady = app.then(() => undefined);
+  console.log(sourceLine(source));
+  // Even Firebase's small app module waits for the client's start: "/" shows the Start page
+  // without it, and a page that lists the catalogue draws its first lists without it.
+  setUp = () => {
+    const code = Promise.all([loadFirestoreSdk(), readDemoFile?.()] as const);
+    return import('firebase/app').then(({ getApp, getApps, initializeApp }) => {
+      const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
+      const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
+      return setUpFirestore(defaultApp, source, code);
+    });
+  };
+  appReady = Promise.resolve();
   return appReady;
 }
 
@@ -201,9 +208,9 @@ const demoFileWaitMs = 800;
  * its file has been read (or after demoFileWaitMs).
  */
 export function firstListsReady(): Promise<void> {
-  if (!demoFileRead || (kept && !kept.isEmpty)) return Promise.resolve();
+  if (!readDemoFile || (kept && !kept.isEmpty)) return Promise.resolve();
   return Promise.race([
-    demoFileRead.then(() => undefined),
+    readDemoFile().then(() => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, demoFileWaitMs)),
   ]);
 }
