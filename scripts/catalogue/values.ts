@@ -1,4 +1,4 @@
-import type { RestValue } from '../../src/backend/firebase/demo_catalogue';
+import type { RestValue } from '../../src/backend/firebase/demo_bundle';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 
 /**
