@@ -14,22 +14,40 @@ import {
   FilmsRecord,
   queryAdsRecord,
   queryFilmsRecord,
+  queryTesurinRecord,
   queryZelvaroaisongsRecord,
   type RecordStream,
 } from './backend';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
-import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
+import {
+  catalogueSource,
+  initFirebaseWith,
+  whenCollectionReady,
+  whenFirestoreReady,
+} from './firebase/firebase_config';
+import type { TesurinRecord } from './schema/tesurin_record';
 import { DateTime } from './schema/util/date_time';
+import { isPending } from '../test/is_pending';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
 let early: ListRecorder<FilmsRecord>;
+/** Listening from the start; stopped once the client was ready, its collection still loading. */
+let whileLoading: ListRecorder<TesurinRecord>;
+let loadingWhenStopped: boolean;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const started = initFirebaseWith(catalogueSource({}));
   early = new ListRecorder(queryFilmsRecord());
   early.stop();
+  whileLoading = new ListRecorder(queryTesurinRecord());
+  // Asked in the same turn as the stream asked, so answered just after it: the stream has
+  // taken the client and waits for its collection.
+  const ready = whenFirestoreReady();
   await started;
-  await whenFirestoreReady();
+  await ready;
+  const loading = isPending(whenCollectionReady('tesurin'));
+  whileLoading.stop();
+  loadingWhenStopped = await loading;
 });
 
 let log: MockInstance<typeof console.log>;
@@ -201,6 +219,13 @@ describe('collection queries in the browser', () => {
     await apply({ Films: { a: { title: 'A' } } });
     await firstList(queryFilmsRecord()).then((recorder) => recorder.stop());
     expect(early.lists).toEqual([]);
+  });
+
+  it('attaches nothing for a stream stopped while its demo collection was still loading', async () => {
+    expect(loadingWhenStopped).toBe(true);
+    await apply({ tesurin: { a: { title: 'A' } } });
+    await firstList(queryTesurinRecord()).then((recorder) => recorder.stop());
+    expect(whileLoading.lists).toEqual([]);
   });
 
   it('reads each collection by its exact name, with a new reference per call', async () => {
