@@ -12,6 +12,39 @@ async function firstVisit(page: Page) {
   });
 }
 
+/** Every page, each by its path, and whether it lists the demo catalogue. */
+const pages = [
+  { path: '/splash', testId: 'splash-page' },
+  { path: '/onboarding', testId: 'onboarding-page' },
+  { path: '/startpg', testId: 'startpg-page' },
+  { path: '/home', testId: 'home-page', catalogue: true },
+  { path: '/aISongs', testId: 'aisongs-page', catalogue: true },
+  { path: '/about', testId: 'about-page' },
+  { path: '/subscription', testId: 'subscription-page' },
+  {
+    path: `/playlistmovie?${new URLSearchParams({ videoTitle: 'Monsoon Diaries', videoDesc: 'Rain' })}`,
+    testId: 'playlistmovie-page',
+  },
+] as const;
+
+/**
+ * The page's pictures of the app's own, each loaded in full: the lazy ones are asked for at
+ * once, so a picture below the fold counts too.
+ */
+async function ownPictures(page: Page) {
+  return page.evaluate(async () => {
+    const own = [...document.images].filter(
+      (image) => new URL(image.src, location.href).origin === location.origin,
+    );
+    for (const image of own) image.loading = 'eager';
+    await Promise.all(own.map((image) => image.decode().catch(() => undefined)));
+    return own.map((image) => ({
+      url: new URL(image.currentSrc || image.src).pathname,
+      loaded: image.complete && image.naturalWidth > 0,
+    }));
+  });
+}
+
 test.describe('the installable web app', () => {
   test('after a first visit it opens offline on the launch image, then the Start page', async ({
     page,
@@ -55,6 +88,47 @@ test.describe('the installable web app', () => {
     await page.goto('/subscription');
     await expect(page.getByTestId('subscription-page')).toBeVisible();
   });
+
+  for (const { path, testId, ...shown } of pages) {
+    test(`after a first visit ${path} opens offline with all of its own pictures`, async ({
+      page,
+      context,
+      consoleLines,
+      pageErrors,
+    }) => {
+      await firstVisit(page);
+      const failed: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (new URL(request.url()).origin === new URL(page.url()).origin)
+          failed.push(request.url());
+      });
+      await context.setOffline(true);
+      await page.goto(path);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await expect(page.getByTestId('page-loading')).toHaveCount(0);
+      if ('catalogue' in shown) {
+        // The demo catalogue, from the kept file, with the thumbnails it names.
+        await expect(page.locator('img[src*="/catalogue/thumbnails/"]').first()).toBeAttached();
+      }
+      const pictures = await ownPictures(page);
+      expect(pictures.filter((picture) => !picture.loaded)).toEqual([]);
+      if ('catalogue' in shown) {
+        expect(
+          pictures.filter((picture) => picture.url.startsWith('/catalogue/thumbnails/')).length,
+        ).toBeGreaterThan(0);
+      } else if (testId !== 'playlistmovie-page') {
+        expect(pictures.length).toBeGreaterThan(0);
+      }
+      // A picture that failed has left an empty box and a console line; remote ones (the About
+      // cards) cannot come offline.
+      const origin = new URL(page.url()).origin;
+      expect(
+        consoleLines.filter((line) => line.startsWith(`Could not load the picture ${origin}/`)),
+      ).toEqual([]);
+      expect(failed).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    });
+  }
 
   test('it keeps only its own files: remote services are never stored', async ({
     page,

@@ -1,6 +1,7 @@
 /**
- * The browser build's service worker. It keeps the app shell (the page, its code, styles and
- * fonts, the launch image and the Start page's art) so an installed app opens without a network.
+ * The browser build's service worker. It keeps everything the build ships (the page, its code,
+ * styles, fonts and pictures, the demo catalogue and its thumbnails) so that an installed app
+ * opens every page without a network.
  * It answers for the app's own origin only: the catalogue (Firestore), the video player and
  * remote images always go to the network and are never stored.
  *
