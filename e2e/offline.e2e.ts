@@ -1,5 +1,11 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { screenshotFile, settle } from './screenshot_kit';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -180,5 +186,156 @@ test.describe('the installable web app', () => {
       orientation: 'portrait',
       start_url: '/',
     });
+  });
+});
+
+const built = resolve(import.meta.dirname, '../dist');
+
+/**
+ * A second deployment of the build: the same files, but a worker of another version and a page
+ * that says which build it is, as a rebuild with a change would give.
+ */
+function nextBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvaro-next-build-'));
+  cpSync(built, dir, { recursive: true });
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const version = /"version":"([^"]+)"/.exec(worker)?.[1];
+  if (!version) throw new Error('The built worker names no version.');
+  writeFileSync(join(dir, 'sw.js'), worker.replace(version, `${version}-next`));
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  writeFileSync(
+    join(dir, 'index.html'),
+    page.replace('<head>', '<head>\n    <meta name="zelvaro-build" content="next" />'),
+  );
+  return dir;
+}
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.avif': 'image/avif',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A web host for one origin whose deployed build can be swapped, read afresh on every request;
+ * every path that names no file gets the page.
+ */
+async function webHost(dir: string) {
+  let deployed = dir;
+  const server = createServer((request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://host.invalid');
+    let path = resolve(deployed, `.${decodeURIComponent(pathname)}`);
+    if (!path.startsWith(deployed) || !statSync(path, { throwIfNoEntry: false })?.isFile()) {
+      path = join(deployed, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(path)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    response.end(readFileSync(path));
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    deploy: (next: string) => (deployed = next),
+    close: () => new Promise<void>((closed) => server.close(() => closed())),
+  };
+}
+
+/** Opens the app on the host and waits until its worker controls the page. */
+async function openControlled(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+const offer = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'A new version is ready' });
+const buildMark = (page: Page) => page.locator('meta[name="zelvaro-build"]');
+
+test.describe('a new version deployed while the app is open', () => {
+  let next: string;
+  test.beforeAll(() => {
+    next = nextBuild();
+  });
+  test.afterAll(() => rmSync(next, { recursive: true, force: true }));
+
+  test('is offered when the app comes back into view, and "Reload" runs it', async ({
+    page,
+    pageErrors,
+  }) => {
+    const host = await webHost(built);
+    try {
+      await openControlled(page, `${host.origin}/home`);
+      // The first worker of a visit has nothing to replace: no offer.
+      await expect(page.getByRole('status')).toBeAttached();
+      await expect(offer(page)).toHaveCount(0);
+
+      host.deploy(next);
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await expect(offer(page)).toBeVisible();
+      await expect(buildMark(page)).toHaveCount(0);
+      if (process.env.SCREENSHOTS) {
+        await settle(page);
+        await page.screenshot({ path: screenshotFile('update-prompt.png') });
+      }
+
+      // Both controls are 48 x 48 at least, and the offer leaves the tab bar free.
+      const reload = offer(page).getByRole('button', { name: 'Reload' });
+      const later = offer(page).getByRole('button', { name: 'Not now' });
+      for (const control of [reload, later]) {
+        const box = (await control.boundingBox())!;
+        expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      }
+      const card = (await page.getByTestId('update-prompt').boundingBox())!;
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      expect(card.y + card.height).toBeLessThan(bar.y);
+
+      await reload.click();
+      await expect(buildMark(page)).toHaveAttribute('content', 'next');
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(offer(page)).toHaveCount(0);
+      // The new version's worker is in charge and the old version's files are gone.
+      expect(
+        await page.evaluate(async () => ({
+          waiting: (await navigator.serviceWorker.getRegistration())?.waiting ?? null,
+          caches: (await caches.keys()).length,
+        })),
+      ).toEqual({ waiting: null, caches: 1 });
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await host.close();
+    }
+  });
+
+  test('is found waiting by a page opened later, and can be put away', async ({ page }) => {
+    const host = await webHost(built);
+    try {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openControlled(page, `${host.origin}/home`);
+      host.deploy(next);
+      // The browser looks for the new worker when the page is opened again; the page that opens
+      // is still the running version's until the person says otherwise.
+      await page.reload();
+      await expect(offer(page)).toBeVisible();
+      await expect(buildMark(page)).toHaveCount(0);
+      // Asked for reduced motion, the offer does not slide in.
+      expect(
+        await page.getByTestId('update-prompt').evaluate((card) => card.getAnimations().length),
+      ).toBe(0);
+
+      await offer(page).getByRole('button', { name: 'Not now' }).click();
+      await expect(offer(page)).toHaveCount(0);
+      await expect(buildMark(page)).toHaveCount(0);
+    } finally {
+      await host.close();
+    }
   });
 });

@@ -21,8 +21,10 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly location: Location;
   readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -44,8 +46,15 @@ worker.addEventListener('install', (event) => {
   );
 });
 
-// A new version takes over only once no page of the old one is open, so a running page never
-// loses the files it was built with; its cache then goes.
+// A new version waits while a page of the old one is open, so a running page never loses the
+// files it was built with. The page offers a reload and, when the person takes it, says the
+// word (the page's `skipWaitingMessage`); closing every page of the old one does the same.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === 'skipWaiting') void worker.skipWaiting();
+});
+
+// Once in charge, the new version removes the old one's cache.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
