@@ -229,8 +229,10 @@ const contentTypes: Record<string, string> = {
  */
 async function webHost(dir: string) {
   let deployed = dir;
+  const requested: string[] = [];
   const server = createServer((request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://host.invalid');
+    requested.push(pathname);
     let path = resolve(deployed, `.${decodeURIComponent(pathname)}`);
     if (!path.startsWith(deployed) || !statSync(path, { throwIfNoEntry: false })?.isFile()) {
       path = join(deployed, 'index.html');
@@ -244,7 +246,12 @@ async function webHost(dir: string) {
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   return {
     origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    deploy: (next: string) => (deployed = next),
+    /** Serves the build in `next` from now on; returns the paths asked for since. */
+    deploy: (next: string) => {
+      deployed = next;
+      requested.length = 0;
+      return requested;
+    },
     close: () => new Promise<void>((closed) => server.close(() => closed())),
   };
 }
@@ -278,9 +285,13 @@ test.describe('a new version deployed while the app is open', () => {
       await expect(page.getByRole('status')).toBeAttached();
       await expect(offer(page)).toHaveCount(0);
 
-      host.deploy(next);
+      const requested = host.deploy(next);
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       await expect(offer(page)).toBeVisible();
+      // The hashed files did not change under their names: the new version took them from the
+      // old one's cache instead of fetching them again.
+      expect(requested).toContain('/index.html');
+      expect(requested.filter((path) => path.startsWith('/assets/'))).toEqual([]);
       await expect(buildMark(page)).toHaveCount(0);
       if (process.env.SCREENSHOTS) {
         await settle(page);

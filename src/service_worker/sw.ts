@@ -38,13 +38,28 @@ const filePattern = /\.[a-z0-9]+$/i;
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) =>
-        cache.addAll(precacheManifest.urls.map((url) => new Request(url, { cache: 'reload' }))),
-      ),
+    (async () => {
+      const cache = await caches.open(cacheName);
+      await Promise.all(precacheManifest.urls.map((url) => keep(cache, url)));
+    })(),
   );
 });
+
+/**
+ * Stores one file of this version. A hashed file never changes under its name, so an older
+ * version's copy serves and a new version fetches only what changed; any other file is asked
+ * for again, past a stale HTTP cache (an unchanged one costs a "not modified").
+ */
+async function keep(cache: Cache, url: string): Promise<void> {
+  if (url.startsWith(assetsPath)) {
+    const kept = await caches.match(url);
+    if (kept) return cache.put(url, kept);
+  }
+  const response = await fetch(new Request(url, { cache: 'no-cache' }));
+  // As `addAll` does: a version that cannot keep every file does not install.
+  if (!response.ok) throw new Error(`Could not keep ${url}: ${response.status}`);
+  await cache.put(url, response);
+}
 
 // A new version waits while a page of the old one is open, so a running page never loses the
 // files it was built with. The page offers a reload and, when the person takes it, says the
