@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { cpSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -341,6 +342,30 @@ test.describe('a new version deployed while the app is open', () => {
       expect(
         await page.getByTestId('update-prompt').evaluate((card) => card.getAnimations().length),
       ).toBe(0);
+      // On the narrowest phone its text and both controls stay whole on screen; axe finds
+      // nothing serious in it.
+      await page.setViewportSize({ width: 320, height: 568 });
+      for (const part of [
+        offer(page).getByText('A new version is ready'),
+        offer(page).getByRole('button', { name: 'Reload' }),
+        offer(page).getByRole('button', { name: 'Not now' }),
+      ]) {
+        const box = (await part.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(320);
+      }
+      if (process.env.SCREENSHOTS) {
+        await settle(page);
+        await page.screenshot({ path: screenshotFile('update-prompt-320.png') });
+      }
+      const findings = await new AxeBuilder({ page })
+        .include('[data-testid="update-prompt"]')
+        .analyze();
+      expect(
+        findings.violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => violation.id),
+      ).toEqual([]);
 
       await offer(page).getByRole('button', { name: 'Not now' }).click();
       await expect(offer(page)).toHaveCount(0);
