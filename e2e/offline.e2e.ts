@@ -282,8 +282,9 @@ test.describe('a new version deployed while the app is open', () => {
     const host = await webHost(built);
     try {
       await openControlled(page, `${host.origin}/home`);
-      // The first worker of a visit has nothing to replace: no offer.
-      await expect(page.getByRole('status')).toBeAttached();
+      // The first worker of a visit has nothing to replace: no offer, only the empty region
+      // that will announce one.
+      await expect(page.getByRole('status').and(page.locator('.update-prompt-region'))).toBeEmpty();
       await expect(offer(page)).toHaveCount(0);
 
       const requested = host.deploy(next);
