@@ -300,7 +300,11 @@ test.describe('a new version deployed while the app is open', () => {
         await page.screenshot({ path: screenshotFile('update-prompt.png') });
       }
 
-      // Both controls are 48 x 48 at least, and the offer leaves the tab bar free.
+      // Both controls are 48 x 48 at least, and the offer leaves the tab bar free, once it has
+      // come in (its entrance moves it by fractions of a pixel).
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((animation) => animation.finished)),
+      );
       const reload = offer(page).getByRole('button', { name: 'Reload' });
       const later = offer(page).getByRole('button', { name: 'Not now' });
       for (const control of [reload, later]) {
