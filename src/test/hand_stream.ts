@@ -3,12 +3,13 @@ import type { RecordStream } from '../backend/backend';
 
 /**
  * A record stream the test drives by hand, in place of a collection's: it delivers the lists
- * it is told to, at once, and counts the listeners it has.
+ * it is told to, at once, and counts the listeners it has. Like a collection's query, `query`
+ * makes a new stream at every call, all of them fed by `deliver`.
  */
 export function handStream<T>(firstList?: T[]) {
   const listeners = new Set<(list: T[]) => void>();
   let listens = 0;
-  const stream: RecordStream<T> = {
+  const query = (): RecordStream<T> => ({
     firstList,
     listen(onList) {
       listens += 1;
@@ -16,9 +17,9 @@ export function handStream<T>(firstList?: T[]) {
       if (firstList) onList(firstList);
       return () => listeners.delete(onList);
     },
-  };
+  });
   return {
-    query: () => stream,
+    query,
     deliver: (list: T[]) => act(() => listeners.forEach((onList) => onList(list))),
     get listening() {
       return listeners.size;
