@@ -43,7 +43,7 @@ const noLink = video('Films/fm03', { title: 'Coming Soon' });
 function showRow() {
   const stream = handStream<VideoRecordView>();
   const definition = {
-    ...homeRows.find((row) => row.title.startsWith('Short Films'))!,
+    ...homeRows.find((row) => row.collection === 'Films')!,
     query: stream.query,
   };
   const { router } = renderOnPage(<HomeRow definition={definition} />);
