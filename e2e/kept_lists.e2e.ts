@@ -1,49 +1,21 @@
 import type { Page } from '@playwright/test';
+import { videoCollections } from '../src/backend/catalogue_collections';
 import { keptListFormat, keptListPrefix, KeptLists } from '../src/backend/kept_lists';
 import { MemoryStorage } from '../src/test/memory_storage';
 import { applyCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { homeRowLists } from './home_rows';
 import { spinnerSeen, watchForSpinner } from './page_probes';
 import { serveUnreachableProject, unreachableDatabase } from './unreachable_project';
 
 // A viewer who has been here before starts from the lists the app kept on the device: at
 // once, without network, and without a card built twice when the live lists are the same.
 
-const homeCollections = [
-  'latestvids',
-  'corvathS1',
-  'corvathS2',
-  'dravenni',
-  'lumeret',
-  'brantum',
-  'Rubidel',
-  'PalowenS1',
-  'tesurin',
-  'Morvela',
-  'Ads',
-  'Films',
-] as const;
-
-const rowNames = [
-  'Latest Episodes',
-  'Corvath Season 1',
-  'Corvath Season 2',
-  'Dravenni',
-  'Lumeret',
-  'Brantum',
-  'Rubidel',
-  'Palowen Season 1',
-  'Tesurin',
-  'Morvela',
-  'Advertisements',
-  'Short Films & Documentaries',
-];
-
 /** Storage entries as the app keeps them, made by the app's own keeping, for a database. */
 function keptEntries(database: string): Record<string, string> {
   const storage = new MemoryStorage();
   const kept = new KeptLists(storage, database);
-  for (const collection of homeCollections) {
+  for (const collection of videoCollections) {
     kept.keep(
       collection,
       [1, 2].map((n) => ({
@@ -87,9 +59,9 @@ async function liveListsDelivered(page: Page, since: number): Promise<void> {
   await expect
     .poll(async () => {
       const times = await readTimes(page);
-      return homeCollections.filter((collection) => (times[collection] ?? 0) >= since);
+      return videoCollections.filter((collection) => (times[collection] ?? 0) >= since);
     })
-    .toHaveLength(homeCollections.length);
+    .toHaveLength(videoCollections.length);
 }
 
 /**
@@ -151,8 +123,8 @@ test.describe('lists kept on the device', () => {
     await watchForSpinner(page);
     await page.goto('/home');
 
-    for (const [index, name] of rowNames.entries()) {
-      await expect(rowCards(page, name).first()).toContainText(`Kept ${homeCollections[index]} 1`);
+    for (const [collection, name] of homeRowLists) {
+      await expect(rowCards(page, name).first()).toContainText(`Kept ${collection} 1`);
     }
     // The client has tried the database and given up; the kept lists stay.
     await expect

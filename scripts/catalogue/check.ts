@@ -1,20 +1,10 @@
 import type { DocumentReference } from 'firebase/firestore';
 import {
-  AdsRecord,
-  BrantumRecord,
-  CorvathS1Record,
-  CorvathS2Record,
-  DravenniRecord,
-  FilmsRecord,
-  LatestvidsRecord,
-  LumeretRecord,
-  MorvelaRecord,
-  PalowenS1Record,
-  RubidelRecord,
-  TesurinRecord,
+  catalogueRecordClasses,
   ZelvaroaisongsRecord,
   type VideoRecord,
 } from '../../src/backend/backend';
+import { videoCollections } from '../../src/backend/catalogue_collections';
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
@@ -33,20 +23,7 @@ interface CatalogueCollection {
   readonly build: (snapshot: DocumentSnapshotLike) => VideoRecord | ZelvaroaisongsRecord;
 }
 
-const videoClasses = [
-  LatestvidsRecord,
-  CorvathS1Record,
-  CorvathS2Record,
-  DravenniRecord,
-  LumeretRecord,
-  BrantumRecord,
-  RubidelRecord,
-  PalowenS1Record,
-  TesurinRecord,
-  MorvelaRecord,
-  AdsRecord,
-  FilmsRecord,
-];
+const videoClasses = videoCollections.map((collection) => catalogueRecordClasses[collection]);
 
 /** The thirteen collections the app reads, in the order Home and AI songs show them. */
 export const catalogueCollections: readonly CatalogueCollection[] = [

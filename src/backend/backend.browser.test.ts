@@ -8,7 +8,13 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import { Timestamp } from 'firebase/firestore';
 import { LatLng } from '../quorvix/lat_lng';
+import {
+  collectionQueryScenarios,
+  type CatalogueUnderTest,
+  type Documents,
+} from '../test/collection_query_scenarios';
 import { ListRecorder } from '../test/list_recorder';
 import {
   FilmsRecord,
@@ -65,6 +71,21 @@ const serializingLines = () =>
     .map((call) => String(call[0]))
     .filter((line) => line.startsWith('Error serializing doc '));
 
+/** Documents as the demo catalogue writes them: a timestamp as {"$timestamp": ...}. */
+function demoJson(documents: Documents): DemoCatalogueJson[string] {
+  const encode = (value: unknown): unknown => {
+    if (value instanceof Timestamp) {
+      return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+    }
+    if (Array.isArray(value)) return value.map(encode);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, encode(v)]));
+    }
+    return value;
+  };
+  return encode(documents) as DemoCatalogueJson[string];
+}
+
 async function firstList<T>(stream: RecordStream<T>): Promise<ListRecorder<T>> {
   const recorder = new ListRecorder(stream);
   await recorder.next();
@@ -72,29 +93,14 @@ async function firstList<T>(stream: RecordStream<T>): Promise<ListRecorder<T>> {
 }
 
 describe('collection queries in the browser', () => {
-  it('delivers documents in ascending document-id order', async () => {
-    await apply({ Films: { b: {}, a: {}, C: {}, _x: {}, '10': {}, '9': {} } });
-    const films = new ListRecorder(queryFilmsRecord());
-    expect(paths(await films.next())).toEqual(
-      ['10', '9', 'C', '_x', 'a', 'b'].map((id) => `Films/${id}`),
-    );
-    films.stop();
-  });
-
-  it('delivers a complete new list when a document is added, changed or deleted', async () => {
-    await apply({ Films: { a: { title: 'A' }, c: { title: 'C' } } });
-    const films = await firstList(queryFilmsRecord());
-    const titles = async () =>
-      (await films.next()).map((record) => `${record.reference.id}:${record.title}`);
-
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['a:A', 'b:B', 'c:C']);
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B2' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['a:A', 'b:B2', 'c:C']);
-    await apply({ Films: { b: { title: 'B2' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['b:B2', 'c:C']);
-    films.stop();
-  });
+  const catalogue: CatalogueUnderTest = {
+    write: (collection, documents) => apply({ [collection]: demoJson(documents) }),
+    serializingLines,
+    clearLines: () => log.mockClear(),
+  };
+  for (const scenario of collectionQueryScenarios) {
+    it(scenario.name, () => scenario.run(catalogue));
+  }
 
   it('makes each list a new list of new records', async () => {
     await apply({ Films: { a: { title: 'A' } } });
@@ -107,33 +113,10 @@ describe('collection queries in the browser', () => {
     films.stop();
   });
 
-  it.each([
-    ['an empty collection', { Films: {} }],
-    ['a collection that does not exist', { Ads: { a: { title: 'A' } } }],
-  ])('delivers an empty list for %s', async (_, catalogue) => {
-    await apply(catalogue);
+  it('delivers an empty list for a collection the catalogue does not hold', async () => {
+    await apply({ Ads: { a: { title: 'A' } } });
     const films = new ListRecorder(queryFilmsRecord());
     expect(await films.next()).toEqual([]);
-    films.stop();
-  });
-
-  it('reports each failing document at every snapshot and delivers an empty list', async () => {
-    await apply({ Films: { a: { title: 1 }, b: { title: true } } });
-    const films = new ListRecorder(queryFilmsRecord());
-    expect(await films.next()).toEqual([]);
-    expect(serializingLines()).toEqual([
-      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
-      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
-    ]);
-
-    log.mockClear();
-    await apply({ Films: { a: { title: 1 }, b: { title: true }, c: { 'title.main': 'C' } } });
-    expect(await films.next()).toEqual([]);
-    expect(serializingLines()).toEqual([
-      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
-      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
-      'Error serializing doc Films/c:\nTypeError: Field "title" holds a map, not a text.',
-    ]);
     films.stop();
   });
 
@@ -200,19 +183,6 @@ describe('collection queries in the browser', () => {
     expect(record!.data.crew).toEqual({ editor: 'R. Iyer', director: 'A. Menon' });
     expect((record!.data.screenings as DateTime[])[0]!.microsecondsSinceEpoch).toBe(1_000_001n);
     expect([record!.data.runtime, record!.data.rating]).toEqual([42, 4.5]);
-  });
-
-  it('gives two calls independent listeners', async () => {
-    await apply({ Films: { a: { title: 'A' } } });
-    const [one, two] = await Promise.all([
-      firstList(queryFilmsRecord()),
-      firstList(queryFilmsRecord()),
-    ]);
-    one.stop();
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
-    expect(paths(await two.next())).toEqual(['Films/a', 'Films/b']);
-    expect(one.lists).toHaveLength(1);
-    two.stop();
   });
 
   it('attaches nothing for a stream stopped before the client was ready', async () => {

@@ -1,5 +1,10 @@
 import type { CollectionReference, DocumentReference } from 'firebase/firestore';
-import { isCatalogueCollection, isDocumentId } from './catalogue_collections';
+import {
+  isCatalogueCollection,
+  isDocumentId,
+  songCollection,
+  type CatalogueCollection,
+} from './catalogue_collections';
 import {
   cacheIsComplete,
   firstList,
@@ -256,7 +261,11 @@ export interface VideoDocumentView {
   readonly description: string;
 }
 
-const videoRecordClasses = {
+/**
+ * The record class of each catalogue collection, by the collection's name: the compiler holds
+ * it to the list of collections, and each class to the collection it reads.
+ */
+export const catalogueRecordClasses = {
   latestvids: LatestvidsRecord,
   corvathS1: CorvathS1Record,
   corvathS2: CorvathS2Record,
@@ -269,7 +278,8 @@ const videoRecordClasses = {
   Morvela: MorvelaRecord,
   Ads: AdsRecord,
   Films: FilmsRecord,
-} as const;
+  zelvaroaisongs: ZelvaroaisongsRecord,
+} as const satisfies { readonly [C in CatalogueCollection]: { readonly collectionName: C } };
 
 function songView(snapshot: DocumentSnapshotLike): VideoDocumentView {
   const song = ZelvaroaisongsRecord.fromSnapshot(snapshot);
@@ -305,13 +315,13 @@ export function queryVideoDocument(
   documentId: string,
 ): DocumentStream<VideoDocumentView> {
   if (!isCatalogueCollection(collection) || !isDocumentId(documentId)) return noDocument;
-  if (collection === 'zelvaroaisongs') {
+  if (collection === songCollection) {
     return queryDocument(
       () => firestoreSdk().doc(ZelvaroaisongsRecord.collection, documentId),
       songView,
     );
   }
-  const recordClass = videoRecordClasses[collection];
+  const recordClass = catalogueRecordClasses[collection];
   return queryDocument(
     () => firestoreSdk().doc(recordClass.collection, documentId),
     recordClass.fromSnapshot,
