@@ -5,7 +5,7 @@ import { MemoryStorage } from '../src/test/memory_storage';
 import { applyCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { homeRowLists } from './home_rows';
-import { spinnerSeen, watchForSpinner } from './page_probes';
+import { cardRebuilds, countCardBuilds, spinnerSeen, watchForSpinner } from './page_probes';
 import { serveUnreachableProject, unreachableDatabase } from './unreachable_project';
 
 // A viewer who has been here before starts from the lists the app kept on the device: at
@@ -63,48 +63,6 @@ async function liveListsDelivered(page: Page, since: number): Promise<void> {
     })
     .toHaveLength(videoCollections.length);
 }
-
-/**
- * Counts, per card, the builds after its first: React's developer-tools hook is told of every
- * commit, and a card's element gets new properties exactly when its component has run again.
- */
-async function countCardBuilds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = new WeakMap<Element, unknown>();
-    const rebuilds: Record<string, number> = {};
-    (window as unknown as { __cardRebuilds: typeof rebuilds }).__cardRebuilds = rebuilds;
-    const propsOf = (element: Element): unknown => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactProps$'));
-      return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
-    };
-    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-      configurable: true,
-      value: {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        onCommitFiberRoot: () => {
-          for (const card of document.querySelectorAll('[role="listitem"]')) {
-            const props = propsOf(card);
-            const row = card.closest('[role="list"]')?.getAttribute('aria-label') ?? '';
-            if (seen.has(card) && seen.get(card) !== props)
-              rebuilds[row] = (rebuilds[row] ?? 0) + 1;
-            seen.set(card, props);
-          }
-        },
-      },
-    });
-  });
-}
-
-const cardRebuilds = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __cardRebuilds?: Record<string, number> }).__cardRebuilds ?? {},
-  );
 
 const home = (page: Page) => page.getByTestId('home-page');
 const rowCards = (page: Page, name: string) =>
