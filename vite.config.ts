@@ -48,18 +48,6 @@ const deepLinkCode = {
   ),
 };
 
-/**
- * The pictures an offline start shows, in every form a screen may pick: the launch picture and
- * the Start page's, each as its asset and its AVIF widths.
- */
-const firstScreenPictures = [
-  'src/assets/images/splash1.jpg',
-  'src/assets/images/startpg.png',
-  ...['splash1', 'startpg'].flatMap((stem) =>
-    [722, 1082, 1600].map((width) => `src/assets/served/${stem}-${width}.avif`),
-  ),
-];
-
 export default defineConfig({
   plugins: [
     react(),
@@ -67,12 +55,7 @@ export default defineConfig({
     compileHintsPlugin(),
     deepLinkCodePlugin(deepLinkCode),
     appLinksPlugin(),
-    serviceWorker({
-      source: 'src/service_worker/sw.ts',
-      images: firstScreenPictures,
-      // The demo catalogue too: a browser without a Firebase project shows it offline as well.
-      publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./, 'catalogue/demo.json'],
-    }),
+    serviceWorker({ source: 'src/service_worker/sw.ts' }),
   ],
   resolve: { dedupe: ['react', 'react-dom'] },
   // Listed up front so that the browser tests never find React late and load a second copy.

@@ -1,23 +1,12 @@
+import { videoCollections } from '../src/backend/catalogue_collections';
+
 /**
  * What the Home measurements load: the demo catalogue grown to a fixed number of documents per
  * collection, and the floor, a static page of the same twelve rows of cards with the same
  * pictures, which any app must at least pay to show them.
  */
 /** The collections of Home's twelve rows, in row order. */
-export const homeRowCollections = [
-  'latestvids',
-  'corvathS1',
-  'corvathS2',
-  'dravenni',
-  'lumeret',
-  'brantum',
-  'Rubidel',
-  'PalowenS1',
-  'tesurin',
-  'Morvela',
-  'Ads',
-  'Films',
-];
+export const homeRowCollections = videoCollections;
 
 export type Catalogue = Record<string, Record<string, Record<string, unknown>>>;
 

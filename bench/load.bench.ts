@@ -1,5 +1,5 @@
+import { catalogueCollections, songCollection } from '../src/backend/catalogue_collections';
 import type { BenchRow, Measurement } from './bench_kit';
-import { homeRowCollections } from './home_fixtures';
 import {
   cpuSlowdown,
   homeFilledCheck,
@@ -17,17 +17,16 @@ import {
 const runs = 3;
 const documentsPerCollection = 2_000;
 const longestTaskTarget = 200;
-const collections = [...homeRowCollections, 'zelvaroaisongs'];
 
 function loadCatalogue(): string {
   const catalogue: Record<string, Record<string, Record<string, string>>> = {};
-  for (const [c, collection] of collections.entries()) {
+  for (const [c, collection] of catalogueCollections.entries()) {
     const documents: Record<string, Record<string, string>> = {};
     for (let i = 0; i < documentsPerCollection; i++) {
       const id = `doc${String(i).padStart(5, '0')}`;
       const thumbnail = `/catalogue/thumbnails/films-${(i % 4) + 1}.jpg`;
       documents[id] =
-        collection === 'zelvaroaisongs'
+        collection === songCollection
           ? {
               Title: `Song ${i}`,
               Description: `A song of the load test, number ${i}.`,
@@ -98,7 +97,7 @@ const measure: Measurement = async () => {
     loaded.push(await loadRun(`${base}/home`, catalogue));
     shipped.push(await loadRun(`${base}/home`));
   }
-  const documents = (collections.length * documentsPerCollection).toLocaleString('en');
+  const documents = (catalogueCollections.length * documentsPerCollection).toLocaleString('en');
   const versus = (name: string, value: number, baseline: number, what: string): BenchRow => ({
     group: 'load',
     name,

@@ -180,6 +180,10 @@ test.describe('the AI songs page', () => {
         return active?.closest('[role="dialog"]') ? 'sheet' : (active?.tagName ?? 'none');
       });
 
+    // Focus that moves between the page and the player's frame (another process) arrives a
+    // moment after the key: for that moment the document's own body holds it.
+    const inSheet = /^(sheet|player)$/;
+
     // From the player's last control, Tab goes on to the card's share control, and from there
     // round to the sheet's first control, the player: never to what is behind.
     await player.getByRole('button', { name: 'Full screen' }).focus();
@@ -190,17 +194,16 @@ test.describe('the AI songs page', () => {
     // Shift+Tab from the player's first control stays in the sheet as well.
     await player.getByRole('button', { name: 'Play' }).focus();
     await page.keyboard.press('Shift+Tab');
-    expect(await focusPlace()).not.toBe('BODY');
-    expect(['sheet', 'player']).toContain(await focusPlace());
+    await expect.poll(focusPlace).toMatch(inSheet);
     // However often Tab is pressed, the focus never reaches the tab bar or the cards.
     await sheet(page).focus();
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Tab');
-      expect(['sheet', 'player'], `after ${i + 1} Tab`).toContain(await focusPlace());
+      await expect.poll(focusPlace, `after ${i + 1} Tab`).toMatch(inSheet);
     }
     for (let i = 0; i < 8; i++) {
       await page.keyboard.press('Shift+Tab');
-      expect(['sheet', 'player'], `after ${i + 1} Shift+Tab`).toContain(await focusPlace());
+      await expect.poll(focusPlace, `after ${i + 1} Shift+Tab`).toMatch(inSheet);
     }
 
     // Behind it, the tab bar and the songs are inert, and a tap over them lands on the sheet.

@@ -1,49 +1,21 @@
 import type { Page } from '@playwright/test';
+import { videoCollections } from '../src/backend/catalogue_collections';
 import { keptListFormat, keptListPrefix, KeptLists } from '../src/backend/kept_lists';
 import { MemoryStorage } from '../src/test/memory_storage';
 import { applyCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
-import { spinnerSeen, watchForSpinner } from './page_probes';
+import { homeRowLists } from './home_rows';
+import { cardRebuilds, countCardBuilds, spinnerSeen, watchForSpinner } from './page_probes';
 import { serveUnreachableProject, unreachableDatabase } from './unreachable_project';
 
 // A viewer who has been here before starts from the lists the app kept on the device: at
 // once, without network, and without a card built twice when the live lists are the same.
 
-const homeCollections = [
-  'latestvids',
-  'corvathS1',
-  'corvathS2',
-  'dravenni',
-  'lumeret',
-  'brantum',
-  'Rubidel',
-  'PalowenS1',
-  'tesurin',
-  'Morvela',
-  'Ads',
-  'Films',
-] as const;
-
-const rowNames = [
-  'Latest Episodes',
-  'Corvath Season 1',
-  'Corvath Season 2',
-  'Dravenni',
-  'Lumeret',
-  'Brantum',
-  'Rubidel',
-  'Palowen Season 1',
-  'Tesurin',
-  'Morvela',
-  'Advertisements',
-  'Short Films & Documentaries',
-];
-
 /** Storage entries as the app keeps them, made by the app's own keeping, for a database. */
 function keptEntries(database: string): Record<string, string> {
   const storage = new MemoryStorage();
   const kept = new KeptLists(storage, database);
-  for (const collection of homeCollections) {
+  for (const collection of videoCollections) {
     kept.keep(
       collection,
       [1, 2].map((n) => ({
@@ -87,52 +59,10 @@ async function liveListsDelivered(page: Page, since: number): Promise<void> {
   await expect
     .poll(async () => {
       const times = await readTimes(page);
-      return homeCollections.filter((collection) => (times[collection] ?? 0) >= since);
+      return videoCollections.filter((collection) => (times[collection] ?? 0) >= since);
     })
-    .toHaveLength(homeCollections.length);
+    .toHaveLength(videoCollections.length);
 }
-
-/**
- * Counts, per card, the builds after its first: React's developer-tools hook is told of every
- * commit, and a card's element gets new properties exactly when its component has run again.
- */
-async function countCardBuilds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = new WeakMap<Element, unknown>();
-    const rebuilds: Record<string, number> = {};
-    (window as unknown as { __cardRebuilds: typeof rebuilds }).__cardRebuilds = rebuilds;
-    const propsOf = (element: Element): unknown => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactProps$'));
-      return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
-    };
-    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-      configurable: true,
-      value: {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        onCommitFiberRoot: () => {
-          for (const card of document.querySelectorAll('[role="listitem"]')) {
-            const props = propsOf(card);
-            const row = card.closest('[role="list"]')?.getAttribute('aria-label') ?? '';
-            if (seen.has(card) && seen.get(card) !== props)
-              rebuilds[row] = (rebuilds[row] ?? 0) + 1;
-            seen.set(card, props);
-          }
-        },
-      },
-    });
-  });
-}
-
-const cardRebuilds = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __cardRebuilds?: Record<string, number> }).__cardRebuilds ?? {},
-  );
 
 const home = (page: Page) => page.getByTestId('home-page');
 const rowCards = (page: Page, name: string) =>
@@ -151,8 +81,8 @@ test.describe('lists kept on the device', () => {
     await watchForSpinner(page);
     await page.goto('/home');
 
-    for (const [index, name] of rowNames.entries()) {
-      await expect(rowCards(page, name).first()).toContainText(`Kept ${homeCollections[index]} 1`);
+    for (const [collection, name] of homeRowLists) {
+      await expect(rowCards(page, name).first()).toContainText(`Kept ${collection} 1`);
     }
     // The client has tried the database and given up; the kept lists stay.
     await expect

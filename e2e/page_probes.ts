@@ -18,7 +18,7 @@ declare global {
       options: KeyframeAnimationOptions;
     }>;
     __opened?: Array<[string, string, string]>;
-    __pageBuilds?: Record<string, number>;
+    __builds?: { builds: Record<string, number>; rebuilds: Record<string, number> };
     __spinnerSeen?: boolean;
   }
 }
@@ -70,46 +70,67 @@ export async function openedLinks(page: Page): Promise<Array<[string, string, st
   return page.evaluate(() => window.__opened ?? []);
 }
 
+/** What a build count groups by: a page's test id, or the name of the list a card is in. */
+type BuildGroup = 'page' | 'list';
+
 /**
- * Counts, per page test id, the builds of each page: React's developer-tools hook is told
- * of every commit, and a page's root element gets new properties exactly when the page's
- * component has run again.
+ * Counts the builds of the elements a selector finds, per group: React's developer-tools hook
+ * is told of every commit, and an element gets new properties exactly when its component has
+ * run again. `builds` counts every build, `rebuilds` those after an element's first.
  */
-export async function countPageBuilds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const builds: Record<string, number> = {};
-    const seen = new WeakMap<Element, unknown>();
-    window.__pageBuilds = builds;
-    const propsOf = (element: Element): unknown => {
-      const key = Object.keys(element).find((k) => k.startsWith('__reactProps$'));
-      return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
-    };
-    Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
-      configurable: true,
-      value: {
-        isDisabled: false,
-        supportsFiber: true,
-        renderers: new Map(),
-        inject: () => 1,
-        checkDCE: () => undefined,
-        onCommitFiberUnmount: () => undefined,
-        onPostCommitFiberRoot: () => undefined,
-        onCommitFiberRoot: () => {
-          for (const element of document.querySelectorAll('[data-testid$="-page"]')) {
-            const props = propsOf(element);
-            if (seen.get(element) === props) continue;
-            seen.set(element, props);
-            const id = element.getAttribute('data-testid') ?? '';
-            builds[id] = (builds[id] ?? 0) + 1;
-          }
+async function countBuilds(page: Page, selector: string, group: BuildGroup): Promise<void> {
+  await page.addInitScript(
+    ({ selector, group }) => {
+      const counts: NonNullable<Window['__builds']> = { builds: {}, rebuilds: {} };
+      const seen = new WeakMap<Element, unknown>();
+      window.__builds = counts;
+      const propsOf = (element: Element): unknown => {
+        const key = Object.keys(element).find((k) => k.startsWith('__reactProps$'));
+        return key ? (element as unknown as Record<string, unknown>)[key] : undefined;
+      };
+      const groupOf = (element: Element): string =>
+        (group === 'page'
+          ? element.getAttribute('data-testid')
+          : element.closest('[role="list"]')?.getAttribute('aria-label')) ?? '';
+      Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
+        configurable: true,
+        value: {
+          isDisabled: false,
+          supportsFiber: true,
+          renderers: new Map(),
+          inject: () => 1,
+          checkDCE: () => undefined,
+          onCommitFiberUnmount: () => undefined,
+          onPostCommitFiberRoot: () => undefined,
+          onCommitFiberRoot: () => {
+            for (const element of document.querySelectorAll(selector)) {
+              const props = propsOf(element);
+              if (seen.get(element) === props) continue;
+              const id = groupOf(element);
+              counts.builds[id] = (counts.builds[id] ?? 0) + 1;
+              if (seen.has(element)) counts.rebuilds[id] = (counts.rebuilds[id] ?? 0) + 1;
+              seen.set(element, props);
+            }
+          },
         },
-      },
-    });
-  });
+      });
+    },
+    { selector, group },
+  );
 }
 
+/** Counts the builds of each page, by its test id (only one kind of count per page load). */
+export const countPageBuilds = (page: Page) => countBuilds(page, '[data-testid$="-page"]', 'page');
+
 export async function pageBuilds(page: Page, testId: string): Promise<number> {
-  return page.evaluate((id) => window.__pageBuilds?.[id] ?? 0, testId);
+  return page.evaluate((id) => window.__builds?.builds[id] ?? 0, testId);
+}
+
+/** Counts, per row, the builds of its cards after their first (only one kind per page load). */
+export const countCardBuilds = (page: Page) => countBuilds(page, '[role="listitem"]', 'list');
+
+export async function cardRebuilds(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(() => window.__builds?.rebuilds ?? {});
 }
 
 /** Notes whether a progress indicator was ever put into the document. */

@@ -114,7 +114,11 @@ test.describe('sharing a video', () => {
     await recordShares(page, 'share');
     await openFromHome(page);
 
-    // Beside the back control, as large a target as the page's controls.
+    // Beside the back control, as large a target as the page's controls, once the push's
+    // transition has ended (the two are measured one after the other).
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    );
     const share = await shareButton(page).boundingBox();
     const back = await page.getByRole('button', { name: 'Back' }).boundingBox();
     expect([share?.width, share?.height]).toEqual([48, 48]);
@@ -218,13 +222,17 @@ test.describe('sharing a video', () => {
         Promise.all(document.getAnimations().map((animation) => animation.finished)),
       );
       await settle(page);
-      const before = await page.locator('body').innerHTML();
+      // The launch image's flag is cleared a second after the start, which builds the pages
+      // again in place, the same: that count alone may move between the two readings.
+      const shown = () =>
+        page.locator('body').evaluate((body) => body.innerHTML.replace(/ data-refresh="\d+"/g, ''));
+      const before = await shown();
 
       await shareButton(page).click();
       await expect.poll(() => shares(page)).toHaveLength(1);
       await expect.poll(() => shareLines(consoleLines)).toEqual(lines);
       await expect(linkCopied(page)).toHaveCount(0);
-      const after = await page.locator('body').innerHTML();
+      const after = await shown();
       const at = [...after].findIndex((c, i) => c !== before[i]);
       // Where they part, if anywhere: a short window to read instead of the whole page.
       expect(after.slice(at - 300, at + 100)).toBe(before.slice(at - 300, at + 100));

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { catalogueCollections, songCollection } from '../src/backend/catalogue_collections';
 import { Random } from '../src/test/hostile_documents';
 import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { homeRowLists } from './home_rows';
 import { reportRun } from './run_figures';
 import { wholeLists } from './windowed_lists';
 
@@ -11,23 +13,7 @@ import { wholeLists } from './windowed_lists';
 const seed = 50_123;
 const updates = 50;
 
-/** The video collections in row order, with the names their rows carry. */
-const videoLists = [
-  ['latestvids', 'Latest Episodes'],
-  ['corvathS1', 'Corvath Season 1'],
-  ['corvathS2', 'Corvath Season 2'],
-  ['dravenni', 'Dravenni'],
-  ['lumeret', 'Lumeret'],
-  ['brantum', 'Brantum'],
-  ['Rubidel', 'Rubidel'],
-  ['PalowenS1', 'Palowen Season 1'],
-  ['tesurin', 'Tesurin'],
-  ['Morvela', 'Morvela'],
-  ['Ads', 'Advertisements'],
-  ['Films', 'Short Films & Documentaries'],
-] as const;
-const songList = ['zelvaroaisongs', 'Songs'] as const;
-const collections = [...videoLists, songList].map(([collection]) => collection);
+const songList = [songCollection, 'Songs'] as const;
 
 /** A card as the screen shows it: its title (which names its document) and its picture. */
 interface Card {
@@ -38,7 +24,7 @@ interface Card {
 const idCharacters = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
 function pictureFor(collection: string, random: Random): string {
-  const name = collection === 'zelvaroaisongs' ? 'song' : collection.toLowerCase();
+  const name = collection === songCollection ? 'song' : collection.toLowerCase();
   return `/catalogue/thumbnails/${name}-${1 + random.int(4)}.jpg`;
 }
 
@@ -46,7 +32,7 @@ function pictureFor(collection: string, random: Random): string {
 function documentFor(collection: string, id: string, version: number, random: Random) {
   const title = `${id} v${version}`;
   const picture = pictureFor(collection, random);
-  return collection === 'zelvaroaisongs'
+  return collection === songCollection
     ? { Title: title, Thumb_url: picture, Video_url: 'Ka2bUq9gFw1', date: `take ${version}` }
     : { title, thumbnail_url: picture, video_link: 'Ab3_dE-9xYz', description: `take ${version}` };
 }
@@ -73,7 +59,7 @@ function makeBurst(): Burst {
     }
   };
   const base: Catalogue = {};
-  for (const collection of collections) {
+  for (const collection of catalogueCollections) {
     const documents: Catalogue[string] = {};
     for (let i = 0; i < 4; i++) {
       const id = newId(documents);
@@ -86,7 +72,10 @@ function makeBurst(): Burst {
   const steps: Catalogue[] = [];
   for (let step = 1; step <= updates; step++) {
     const next: Catalogue = structuredClone(current);
-    for (const collection of [collections[step % collections.length]!, random.pick(collections)]) {
+    for (const collection of [
+      catalogueCollections[step % catalogueCollections.length]!,
+      random.pick(catalogueCollections),
+    ]) {
       const documents = next[collection]!;
       const ids = Object.keys(documents);
       const roll = random.next();
@@ -190,7 +179,7 @@ const screens: Array<{
   testId: string;
   lists: ReadonlyArray<readonly [string, string]>;
 }> = [
-  { screen: 'Home', path: '/home', testId: 'home-page', lists: videoLists },
+  { screen: 'Home', path: '/home', testId: 'home-page', lists: homeRowLists },
   { screen: 'AI songs', path: '/aISongs', testId: 'aisongs-page', lists: [songList] },
 ];
 

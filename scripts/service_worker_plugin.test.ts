@@ -46,26 +46,26 @@ function publicFolder(files: string[]): string {
   return dir;
 }
 
-const options = {
-  images: ['src/assets/images/splash1.jpg', 'src/assets/images/startpg.png'],
-  publicFiles: ['manifest.webmanifest', /^icons\//, /^favicon\./],
-};
-
 describe('precacheList', () => {
-  it('keeps the page, its code, styles, fonts and the first screens only', () => {
+  it('keeps everything the browser build ships, but the maps and the Android-only chunks', () => {
     const publicDir = publicFolder([
       'manifest.webmanifest',
       'icons/icon-192.png',
       'favicon.svg',
-      'catalogue/demo.bundle',
+      'catalogue/demo.json',
+      'catalogue/thumbnails/films-1.jpg',
     ]);
-    expect(precacheList(bundle, { base: '/', root, publicDir }, options)).toEqual([
+    expect(precacheList(bundle, { base: '/', publicDir })).toEqual([
       '/assets/index-a1.js',
       '/assets/index-e5.css',
       '/assets/lato-latin-400-normal-f6.woff2',
       '/assets/players-b2.js',
+      '/assets/prem-i9.jpg',
       '/assets/splash1-g7.jpg',
       '/assets/startpg-h8.png',
+      '/assets/zelvaroab-j0.jpg',
+      '/catalogue/demo.json',
+      '/catalogue/thumbnails/films-1.jpg',
       '/favicon.svg',
       '/icons/icon-192.png',
       '/index.html',
@@ -73,9 +73,9 @@ describe('precacheList', () => {
     ]);
   });
 
-  it('lists only the public files that exist, under the base path', () => {
-    const publicDir = publicFolder(['manifest.webmanifest']);
-    const list = precacheList(bundle, { base: '/ott/', root, publicDir }, options);
+  it('lists the public files under the base path, never the worker itself', () => {
+    const publicDir = publicFolder(['manifest.webmanifest', 'sw.js']);
+    const list = precacheList(bundle, { base: '/ott/', publicDir });
     expect(list.filter((url) => !url.startsWith('/ott/assets/'))).toEqual([
       '/ott/index.html',
       '/ott/manifest.webmanifest',
@@ -100,7 +100,7 @@ describe('serviceWorker', () => {
     ['build', 'android', false],
     ['serve', 'development', false],
   ] as const)('%s in mode %s writes a worker: %s', (command, mode, applies) => {
-    const plugin = serviceWorker({ source: 'sw.ts', ...options });
+    const plugin = serviceWorker({ source: 'sw.ts' });
     const apply = plugin.apply as (
       config: object,
       env: { command: string; mode: string },

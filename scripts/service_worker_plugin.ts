@@ -7,13 +7,7 @@ import { transformWithOxc, type Plugin, type ResolvedConfig, type Rollup } from 
 export interface ServiceWorkerOptions {
   /** The worker's source: a TypeScript file without imports. */
   source: string;
-  /** The pictures kept besides code, styles and fonts, as source paths from the project root. */
-  images: readonly string[];
-  /** Files of the public folder that are kept when they exist. */
-  publicFiles: readonly (string | RegExp)[];
 }
-
-const fontPattern = /\.(woff2?|ttf|otf)$/;
 
 /** Chunks loaded only inside the Android app (its Capacitor plugins): never fetched by a browser. */
 function isNativeOnly(chunk: Rollup.OutputChunk): boolean {
@@ -24,44 +18,36 @@ function isNativeOnly(chunk: Rollup.OutputChunk): boolean {
 }
 
 /**
- * What the worker keeps for offline starts, as paths from the site's root: the page, the code
- * a browser runs, the styles, the fonts, the chosen pictures, and the public files that exist.
+ * What the worker keeps for offline starts, as paths from the site's root: everything the
+ * browser build ships (the page, its code, styles, fonts, every picture in each of its forms,
+ * and the public folder: the manifest, the icons, the demo catalogue and its thumbnails), but
+ * the source maps and the chunks that only the Android app loads. Keeping all of it means every
+ * page opens offline whichever form of a picture the screen picks, and a page's pictures never
+ * depend on the pages visited before.
  */
 export function precacheList(
   bundle: Rollup.OutputBundle,
-  config: { base: string; root: string; publicDir: string },
-  options: Pick<ServiceWorkerOptions, 'images' | 'publicFiles'>,
+  config: { base: string; publicDir: string },
 ): string[] {
-  const images = new Set(options.images.map((path) => resolve(config.root, path)));
   const files: string[] = [];
   for (const output of Object.values(bundle)) {
     const name = output.fileName;
     if (name.endsWith('.map')) continue;
-    if (output.type === 'chunk') {
-      if (!isNativeOnly(output)) files.push(name);
-      continue;
-    }
-    const sources = output.originalFileNames.map((path) => resolve(config.root, path));
-    if (
-      name === 'index.html' ||
-      name.endsWith('.css') ||
-      fontPattern.test(name) ||
-      sources.some((path) => images.has(path))
-    ) {
-      files.push(name);
-    }
+    if (output.type === 'chunk' && isNativeOnly(output)) continue;
+    files.push(name);
   }
   if (config.publicDir && existsSync(config.publicDir)) {
     for (const path of listFiles(config.publicDir)) {
-      const name = relative(config.publicDir, path).replaceAll('\\', '/');
-      const wanted = options.publicFiles.some((pattern) =>
-        typeof pattern === 'string' ? pattern === name : pattern.test(name),
-      );
-      if (wanted) files.push(name);
+      files.push(relative(config.publicDir, path).replaceAll('\\', '/'));
     }
   }
-  return [...new Set(files)].sort().map((name) => `${config.base}${name}`);
+  return [...new Set(files)]
+    .filter((name) => name !== workerFile)
+    .sort()
+    .map((name) => `${config.base}${name}`);
 }
+
+const workerFile = 'sw.js';
 
 function listFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -93,14 +79,14 @@ export function serviceWorker(options: ServiceWorkerOptions): Plugin {
     },
     async writeBundle(output, bundle) {
       const outDir = output.dir ?? resolve(config.root, config.build.outDir);
-      const urls = precacheList(bundle, config, options);
+      const urls = precacheList(bundle, config);
       const version = precacheVersion(urls, (url) =>
         readFileSync(join(outDir, url.slice(config.base.length))),
       );
       const source = readFileSync(resolve(config.root, options.source), 'utf8');
       const { code } = await transformWithOxc(source, options.source, { lang: 'ts' });
       const manifest = JSON.stringify({ version, urls });
-      await writeFile(join(outDir, 'sw.js'), `const precacheManifest = ${manifest};\n${code}`);
+      await writeFile(join(outDir, workerFile), `const precacheManifest = ${manifest};\n${code}`);
     },
   };
 }

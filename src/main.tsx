@@ -20,6 +20,7 @@ import { isNativePlatform } from './quorvix/platform/platform';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
+import { UpdatePrompt } from './components/update_prompt';
 import {
   homeBannerPicture,
   preloadServedPicture,
@@ -142,7 +143,13 @@ export function MyApp() {
     };
   }, [router]);
 
-  return <PageStack router={router} />;
+  return (
+    <>
+      <PageStack router={router} />
+      {/* The Android app has no worker: its new versions come as a new APK. */}
+      {import.meta.env.MODE !== 'android' && <UpdatePrompt />}
+    </>
+  );
 }
 
 /** The weights of the app's type on the Start page. */

@@ -1,26 +1,23 @@
 import type { DocumentReference } from 'firebase/firestore';
 import {
-  AdsRecord,
-  BrantumRecord,
-  CorvathS1Record,
-  CorvathS2Record,
-  DravenniRecord,
-  FilmsRecord,
-  LatestvidsRecord,
-  LumeretRecord,
-  MorvelaRecord,
-  PalowenS1Record,
-  RubidelRecord,
-  TesurinRecord,
+  catalogueRecordClasses,
   ZelvaroaisongsRecord,
   type VideoRecord,
 } from '../../src/backend/backend';
+import { videoCollections } from '../../src/backend/catalogue_collections';
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
 import { imageSource } from '../../src/quorvix/network_image';
 import { _convertUrlToId } from '../../src/quorvix/quorvix_youtube_player';
-import { Fault, sortedDocuments, type Catalogue, type Fields, type Value } from './values';
+import {
+  convertValue,
+  Fault,
+  sortedDocuments,
+  type Catalogue,
+  type Fields,
+  type Value,
+} from './values';
 
 interface CatalogueCollection {
   readonly name: string;
@@ -33,20 +30,7 @@ interface CatalogueCollection {
   readonly build: (snapshot: DocumentSnapshotLike) => VideoRecord | ZelvaroaisongsRecord;
 }
 
-const videoClasses = [
-  LatestvidsRecord,
-  CorvathS1Record,
-  CorvathS2Record,
-  DravenniRecord,
-  LumeretRecord,
-  BrantumRecord,
-  RubidelRecord,
-  PalowenS1Record,
-  TesurinRecord,
-  MorvelaRecord,
-  AdsRecord,
-  FilmsRecord,
-];
+const videoClasses = videoCollections.map((collection) => catalogueRecordClasses[collection]);
 
 /** The thirteen collections the app reads, in the order Home and AI songs show them. */
 export const catalogueCollections: readonly CatalogueCollection[] = [
@@ -297,21 +281,14 @@ function clientFields(sdk: FirestoreSdk, fields: Fields): FirestoreData {
 
 /** A value in the client's own kinds, as a snapshot's data() gives it. */
 function clientValue(sdk: FirestoreSdk, value: Value): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('timestampValue' in value) {
-    return new sdk.Timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
-  }
-  if ('geoPointValue' in value) {
-    return new sdk.GeoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
-  }
-  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map((v) => clientValue(sdk, v));
-  if ('mapValue' in value) return clientFields(sdk, value.mapValue.fields ?? {});
-  if ('bytesValue' in value) return sdk.Bytes.fromBase64String(value.bytesValue);
-  return new Reference(value.referenceValue);
+  return convertValue(value, {
+    timestamp: (seconds, nanos) => new sdk.Timestamp(seconds, nanos),
+    geoPoint: (latitude, longitude) => new sdk.GeoPoint(latitude, longitude),
+    array: (values) => values.map((v) => clientValue(sdk, v)),
+    map: (fields) => clientFields(sdk, fields),
+    bytes: (base64) => sdk.Bytes.fromBase64String(base64),
+    reference: (path) => new Reference(path),
+  });
 }
 
 /** A document reference held in a field: the check only needs to know it is not a text. */

@@ -1,11 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import {
-  DemoValueError,
-  idFault,
-  jsonErrorOffset,
-  parseRfc3339,
-  restValue,
-} from '../../src/backend/firebase/demo_catalogue';
+import { DemoValueError, idFault, restValue } from '../../src/backend/firebase/demo_values';
+import { jsonErrorOffset } from '../../src/backend/firebase/json_error_place';
+import { parseRfc3339 } from '../../src/backend/firebase/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
 import {

@@ -13,6 +13,7 @@ import {
 import { collectionNames } from './check';
 import { InputError } from './files';
 import {
+  convertValue,
   Fault,
   sameFields,
   sortedDocuments,
@@ -249,21 +250,14 @@ function adminValue(value: unknown): Value {
 }
 
 function toAdmin(db: Firestore, value: Value): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('timestampValue' in value) {
-    return new Timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
-  }
-  if ('geoPointValue' in value) {
-    return new GeoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
-  }
-  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map((v) => toAdmin(db, v));
-  if ('mapValue' in value) return toAdminFields(db, value.mapValue.fields ?? {});
-  if ('bytesValue' in value) return Buffer.from(value.bytesValue, 'base64');
-  return db.doc(value.referenceValue);
+  return convertValue(value, {
+    timestamp: (seconds, nanos) => new Timestamp(seconds, nanos),
+    geoPoint: (latitude, longitude) => new GeoPoint(latitude, longitude),
+    array: (values) => values.map((v) => toAdmin(db, v)),
+    map: (fields) => toAdminFields(db, fields),
+    bytes: (base64) => Buffer.from(base64, 'base64'),
+    reference: (path) => db.doc(path),
+  });
 }
 
 function toAdminFields(db: Firestore, fields: Fields): Record<string, unknown> {

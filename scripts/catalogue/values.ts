@@ -1,4 +1,4 @@
-import type { RestValue } from '../../src/backend/firebase/demo_catalogue';
+import type { RestValue } from '../../src/backend/firebase/demo_bundle';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 
 /**
@@ -14,6 +14,35 @@ export type Value =
   | { mapValue: { fields: Fields } };
 
 export type Fields = Record<string, Value>;
+
+/** What a converter makes of each kind of value beyond the plain ones (texts, numbers, null). */
+export interface ValueKinds {
+  timestamp(seconds: number, nanos: number): unknown;
+  geoPoint(latitude: number, longitude: number): unknown;
+  array(values: Value[]): unknown;
+  map(fields: Fields): unknown;
+  bytes(base64: string): unknown;
+  reference(path: string): unknown;
+}
+
+/** A value in another form: texts, numbers, booleans and null as they are, the rest by kinds. */
+export function convertValue(value: Value, kinds: ValueKinds): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return kinds.timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
+  }
+  if ('geoPointValue' in value) {
+    return kinds.geoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  }
+  if ('arrayValue' in value) return kinds.array(value.arrayValue.values ?? []);
+  if ('mapValue' in value) return kinds.map(value.mapValue.fields ?? {});
+  if ('bytesValue' in value) return kinds.bytes(value.bytesValue);
+  return kinds.reference(value.referenceValue);
+}
 
 /** Why a document read from a catalogue file cannot be a record: the app leaves it out. */
 export class Fault {
@@ -41,30 +70,23 @@ export function sortedDocuments<T>(documents: Map<string, T>): [string, T][] {
  * format for timestamps and geographic points. Bytes and references have no file form.
  */
 export function toFileJson(value: Value, where: string): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('timestampValue' in value) {
-    return { $timestamp: rfc3339(value.timestampValue.seconds, value.timestampValue.nanos) };
-  }
-  if ('geoPointValue' in value) {
-    const { latitude, longitude } = value.geoPointValue;
-    return { $geopoint: { latitude, longitude } };
-  }
-  if ('arrayValue' in value) {
-    return (value.arrayValue.values ?? []).map((element) => toFileJson(element, where));
-  }
-  if ('mapValue' in value) {
-    const result: Record<string, unknown> = {};
-    for (const [key, element] of Object.entries(value.mapValue.fields ?? {})) {
-      setEntry(result, key, toFileJson(element, where));
-    }
-    return result;
-  }
-  const kind = 'bytesValue' in value ? 'bytes' : 'a document reference';
-  throw new Error(`${where} holds ${kind}, which a catalogue file cannot hold.`);
+  const refuse = (kind: string) => {
+    throw new Error(`${where} holds ${kind}, which a catalogue file cannot hold.`);
+  };
+  return convertValue(value, {
+    timestamp: (seconds, nanos) => ({ $timestamp: rfc3339(seconds, nanos) }),
+    geoPoint: (latitude, longitude) => ({ $geopoint: { latitude, longitude } }),
+    array: (values) => values.map((element) => toFileJson(element, where)),
+    map: (fields) => {
+      const result: Record<string, unknown> = {};
+      for (const [key, element] of Object.entries(fields)) {
+        setEntry(result, key, toFileJson(element, where));
+      }
+      return result;
+    },
+    bytes: () => refuse('bytes'),
+    reference: () => refuse('a document reference'),
+  });
 }
 
 /** An instant as RFC 3339 text in UTC, with as many fraction digits as it needs. */

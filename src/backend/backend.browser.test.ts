@@ -8,28 +8,52 @@ import {
   vi,
   type MockInstance,
 } from 'vitest';
+import { Timestamp } from 'firebase/firestore';
 import { LatLng } from '../quorvix/lat_lng';
+import {
+  collectionQueryScenarios,
+  type CatalogueUnderTest,
+  type Documents,
+} from '../test/collection_query_scenarios';
 import { ListRecorder } from '../test/list_recorder';
 import {
   FilmsRecord,
   queryAdsRecord,
   queryFilmsRecord,
+  queryTesurinRecord,
   queryZelvaroaisongsRecord,
   type RecordStream,
 } from './backend';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
-import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
+import {
+  catalogueSource,
+  initFirebaseWith,
+  whenCollectionReady,
+  whenFirestoreReady,
+} from './firebase/firebase_config';
+import type { TesurinRecord } from './schema/tesurin_record';
 import { DateTime } from './schema/util/date_time';
+import { isPending } from '../test/is_pending';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
 let early: ListRecorder<FilmsRecord>;
+/** Listening from the start; stopped once the client was ready, its collection still loading. */
+let whileLoading: ListRecorder<TesurinRecord>;
+let loadingWhenStopped: boolean;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const started = initFirebaseWith(catalogueSource({}));
   early = new ListRecorder(queryFilmsRecord());
   early.stop();
+  whileLoading = new ListRecorder(queryTesurinRecord());
+  // Asked in the same turn as the stream asked, so answered just after it: the stream has
+  // taken the client and waits for its collection.
+  const ready = whenFirestoreReady();
   await started;
-  await whenFirestoreReady();
+  await ready;
+  const loading = isPending(whenCollectionReady('tesurin'));
+  whileLoading.stop();
+  loadingWhenStopped = await loading;
 });
 
 let log: MockInstance<typeof console.log>;
@@ -47,6 +71,21 @@ const serializingLines = () =>
     .map((call) => String(call[0]))
     .filter((line) => line.startsWith('Error serializing doc '));
 
+/** Documents as the demo catalogue writes them: a timestamp as {"$timestamp": ...}. */
+function demoJson(documents: Documents): DemoCatalogueJson[string] {
+  const encode = (value: unknown): unknown => {
+    if (value instanceof Timestamp) {
+      return { $timestamp: { seconds: value.seconds, nanoseconds: value.nanoseconds } };
+    }
+    if (Array.isArray(value)) return value.map(encode);
+    if (typeof value === 'object' && value !== null) {
+      return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, encode(v)]));
+    }
+    return value;
+  };
+  return encode(documents) as DemoCatalogueJson[string];
+}
+
 async function firstList<T>(stream: RecordStream<T>): Promise<ListRecorder<T>> {
   const recorder = new ListRecorder(stream);
   await recorder.next();
@@ -54,29 +93,14 @@ async function firstList<T>(stream: RecordStream<T>): Promise<ListRecorder<T>> {
 }
 
 describe('collection queries in the browser', () => {
-  it('delivers documents in ascending document-id order', async () => {
-    await apply({ Films: { b: {}, a: {}, C: {}, _x: {}, '10': {}, '9': {} } });
-    const films = new ListRecorder(queryFilmsRecord());
-    expect(paths(await films.next())).toEqual(
-      ['10', '9', 'C', '_x', 'a', 'b'].map((id) => `Films/${id}`),
-    );
-    films.stop();
-  });
-
-  it('delivers a complete new list when a document is added, changed or deleted', async () => {
-    await apply({ Films: { a: { title: 'A' }, c: { title: 'C' } } });
-    const films = await firstList(queryFilmsRecord());
-    const titles = async () =>
-      (await films.next()).map((record) => `${record.reference.id}:${record.title}`);
-
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['a:A', 'b:B', 'c:C']);
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B2' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['a:A', 'b:B2', 'c:C']);
-    await apply({ Films: { b: { title: 'B2' }, c: { title: 'C' } } });
-    expect(await titles()).toEqual(['b:B2', 'c:C']);
-    films.stop();
-  });
+  const catalogue: CatalogueUnderTest = {
+    write: (collection, documents) => apply({ [collection]: demoJson(documents) }),
+    serializingLines,
+    clearLines: () => log.mockClear(),
+  };
+  for (const scenario of collectionQueryScenarios) {
+    it(scenario.name, () => scenario.run(catalogue));
+  }
 
   it('makes each list a new list of new records', async () => {
     await apply({ Films: { a: { title: 'A' } } });
@@ -89,33 +113,10 @@ describe('collection queries in the browser', () => {
     films.stop();
   });
 
-  it.each([
-    ['an empty collection', { Films: {} }],
-    ['a collection that does not exist', { Ads: { a: { title: 'A' } } }],
-  ])('delivers an empty list for %s', async (_, catalogue) => {
-    await apply(catalogue);
+  it('delivers an empty list for a collection the catalogue does not hold', async () => {
+    await apply({ Ads: { a: { title: 'A' } } });
     const films = new ListRecorder(queryFilmsRecord());
     expect(await films.next()).toEqual([]);
-    films.stop();
-  });
-
-  it('reports each failing document at every snapshot and delivers an empty list', async () => {
-    await apply({ Films: { a: { title: 1 }, b: { title: true } } });
-    const films = new ListRecorder(queryFilmsRecord());
-    expect(await films.next()).toEqual([]);
-    expect(serializingLines()).toEqual([
-      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
-      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
-    ]);
-
-    log.mockClear();
-    await apply({ Films: { a: { title: 1 }, b: { title: true }, c: { 'title.main': 'C' } } });
-    expect(await films.next()).toEqual([]);
-    expect(serializingLines()).toEqual([
-      'Error serializing doc Films/a:\nTypeError: Field "title" holds a number, not a text.',
-      'Error serializing doc Films/b:\nTypeError: Field "title" holds a boolean, not a text.',
-      'Error serializing doc Films/c:\nTypeError: Field "title" holds a map, not a text.',
-    ]);
     films.stop();
   });
 
@@ -184,23 +185,17 @@ describe('collection queries in the browser', () => {
     expect([record!.data.runtime, record!.data.rating]).toEqual([42, 4.5]);
   });
 
-  it('gives two calls independent listeners', async () => {
-    await apply({ Films: { a: { title: 'A' } } });
-    const [one, two] = await Promise.all([
-      firstList(queryFilmsRecord()),
-      firstList(queryFilmsRecord()),
-    ]);
-    one.stop();
-    await apply({ Films: { a: { title: 'A' }, b: { title: 'B' } } });
-    expect(paths(await two.next())).toEqual(['Films/a', 'Films/b']);
-    expect(one.lists).toHaveLength(1);
-    two.stop();
-  });
-
   it('attaches nothing for a stream stopped before the client was ready', async () => {
     await apply({ Films: { a: { title: 'A' } } });
     await firstList(queryFilmsRecord()).then((recorder) => recorder.stop());
     expect(early.lists).toEqual([]);
+  });
+
+  it('attaches nothing for a stream stopped while its demo collection was still loading', async () => {
+    expect(loadingWhenStopped).toBe(true);
+    await apply({ tesurin: { a: { title: 'A' } } });
+    await firstList(queryTesurinRecord()).then((recorder) => recorder.stop());
+    expect(whileLoading.lists).toEqual([]);
   });
 
   it('reads each collection by its exact name, with a new reference per call', async () => {

@@ -1,5 +1,10 @@
 import type { CollectionReference, DocumentReference } from 'firebase/firestore';
-import { isCatalogueCollection, isDocumentId } from './catalogue_collections';
+import {
+  isCatalogueCollection,
+  isDocumentId,
+  songCollection,
+  type CatalogueCollection,
+} from './catalogue_collections';
 import {
   cacheIsComplete,
   firstList,
@@ -7,7 +12,7 @@ import {
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
-import { firestoreSdk } from './firebase/firestore_sdk';
+import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
 import { keptText, type KeepableRecord } from './kept_lists';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
@@ -100,75 +105,95 @@ export function queryCollection<T extends KeepableRecord>(
   return {
     firstList: first?.records,
     listen(onList) {
-      let stopped = false;
-      let unsubscribe: (() => void) | undefined;
       /** The text of the list on show until the client's first complete list; then undefined. */
       let shownText = first?.text;
       let complete = false;
       /** Whether the list on show is one the client guessed from its cache. */
       let guessed = false;
       if (first) onList(first.records);
-      whenFirestoreReady().then(
-        (sdk) => {
-          if (stopped) return;
-          const query = safeGet(collection.reference, (error) =>
-            console.log(`Error querying the catalogue: ${String(error)}`),
-          );
-          if (!query) return;
-          return whenCollectionReady(query.path).then(() => {
-            if (stopped) return;
-            let firstEvent = true;
-            unsubscribe = sdk.onSnapshot(
-              query,
-              // With metadata changes, to see the database confirm a list the client had only
-              // guessed from its cache; every other metadata-only change is left out below.
-              { includeMetadataChanges: true },
-              (snapshot) => {
-                const isComplete = !snapshot.metadata.fromCache || cacheIsComplete();
-                const changed = firstEvent || snapshot.docChanges().length > 0;
-                firstEvent = false;
-                if (!changed && (complete || !isComplete)) return;
-                const records: T[] = [];
-                for (const document of snapshot.docs) {
-                  const record = buildRecord(document, recordBuilder);
-                  if (record !== undefined) records.push(record);
-                }
-                if (!complete) {
-                  if (!isComplete) {
-                    if (snapshot.empty) {
-                      reportUnreachable(shownText !== undefined);
-                    } else if (shownText === undefined || guessed) {
-                      // Nothing kept: what the client holds is better than a waiting row.
-                      guessed = true;
-                      shownText = keptText(records);
-                      onList(records);
-                    }
-                    return;
+      return listenWhenReady(
+        collection.reference,
+        (query) => query.path,
+        (sdk, query) => {
+          let firstEvent = true;
+          return sdk.onSnapshot(
+            query,
+            // With metadata changes, to see the database confirm a list the client had only
+            // guessed from its cache; every other metadata-only change is left out below.
+            { includeMetadataChanges: true },
+            (snapshot) => {
+              const isComplete = !snapshot.metadata.fromCache || cacheIsComplete();
+              const changed = firstEvent || snapshot.docChanges().length > 0;
+              firstEvent = false;
+              if (!changed && (complete || !isComplete)) return;
+              const records: T[] = [];
+              for (const document of snapshot.docs) {
+                const record = buildRecord(document, recordBuilder);
+                if (record !== undefined) records.push(record);
+              }
+              if (!complete) {
+                if (!isComplete) {
+                  if (snapshot.empty) {
+                    reportUnreachable(shownText !== undefined);
+                  } else if (shownText === undefined || guessed) {
+                    // Nothing kept: what the client holds is better than a waiting row.
+                    guessed = true;
+                    shownText = keptText(records);
+                    onList(records);
                   }
-                  complete = true;
-                  const text = keepList(collection.path, records);
-                  const same = shownText !== undefined && text === shownText;
-                  shownText = undefined;
-                  if (!same) onList(records);
                   return;
                 }
-                if (isComplete) keepList(collection.path, records);
-                onList(records);
-              },
-              (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
-            );
-          });
-        },
-        (error: unknown) => {
-          if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);
+                complete = true;
+                const text = keepList(collection.path, records);
+                const same = shownText !== undefined && text === shownText;
+                shownText = undefined;
+                if (!same) onList(records);
+                return;
+              }
+              if (isComplete) keepList(collection.path, records);
+              onList(records);
+            },
+            (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
+          );
         },
       );
-      return () => {
-        stopped = true;
-        unsubscribe?.();
-        unsubscribe = undefined;
-      };
     },
+  };
+}
+
+/**
+ * Attaches a listener once the client has started and the target's collection is ready (the
+ * demo catalogue loads its collections one by one), unless it was stopped before: the
+ * returned function stops it, whenever it is called. A target that cannot be named and a
+ * client that fails to start are one line each.
+ */
+function listenWhenReady<R>(
+  target: () => R,
+  collectionPath: (target: R) => string,
+  attach: (sdk: FirestoreSdk, target: R) => () => void,
+): () => void {
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  whenFirestoreReady().then(
+    (sdk) => {
+      if (stopped) return;
+      const resolved = safeGet(target, (error) =>
+        console.log(`Error querying the catalogue: ${String(error)}`),
+      );
+      if (!resolved) return;
+      return whenCollectionReady(collectionPath(resolved)).then(() => {
+        if (stopped) return;
+        unsubscribe = attach(sdk, resolved);
+      });
+    },
+    (error: unknown) => {
+      if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);
+    },
+  );
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+    unsubscribe = undefined;
   };
 }
 
@@ -216,34 +241,17 @@ export function queryDocument<T>(
 ): DocumentStream<T> {
   return {
     listen(onRecord) {
-      let stopped = false;
-      let unsubscribe: (() => void) | undefined;
-      whenFirestoreReady().then(
-        (sdk) => {
-          if (stopped) return;
-          const reference = safeGet(document, (error) =>
-            console.log(`Error querying the catalogue: ${String(error)}`),
-          );
-          if (!reference) return;
-          return whenCollectionReady(reference.parent.path).then(() => {
-            if (stopped) return;
-            unsubscribe = sdk.onSnapshot(
-              reference,
-              (snapshot) =>
-                onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null),
-              (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
-            );
-          });
-        },
-        (error: unknown) => {
-          if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);
-        },
+      return listenWhenReady(
+        document,
+        (reference) => reference.parent.path,
+        (sdk, reference) =>
+          sdk.onSnapshot(
+            reference,
+            (snapshot) =>
+              onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null),
+            (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
+          ),
       );
-      return () => {
-        stopped = true;
-        unsubscribe?.();
-        unsubscribe = undefined;
-      };
     },
   };
 }
@@ -256,7 +264,11 @@ export interface VideoDocumentView {
   readonly description: string;
 }
 
-const videoRecordClasses = {
+/**
+ * The record class of each catalogue collection, by the collection's name: the compiler holds
+ * it to the list of collections, and each class to the collection it reads.
+ */
+export const catalogueRecordClasses = {
   latestvids: LatestvidsRecord,
   corvathS1: CorvathS1Record,
   corvathS2: CorvathS2Record,
@@ -269,7 +281,8 @@ const videoRecordClasses = {
   Morvela: MorvelaRecord,
   Ads: AdsRecord,
   Films: FilmsRecord,
-} as const;
+  zelvaroaisongs: ZelvaroaisongsRecord,
+} as const satisfies { readonly [C in CatalogueCollection]: { readonly collectionName: C } };
 
 function songView(snapshot: DocumentSnapshotLike): VideoDocumentView {
   const song = ZelvaroaisongsRecord.fromSnapshot(snapshot);
@@ -305,13 +318,13 @@ export function queryVideoDocument(
   documentId: string,
 ): DocumentStream<VideoDocumentView> {
   if (!isCatalogueCollection(collection) || !isDocumentId(documentId)) return noDocument;
-  if (collection === 'zelvaroaisongs') {
+  if (collection === songCollection) {
     return queryDocument(
       () => firestoreSdk().doc(ZelvaroaisongsRecord.collection, documentId),
       songView,
     );
   }
-  const recordClass = videoRecordClasses[collection];
+  const recordClass = catalogueRecordClasses[collection];
   return queryDocument(
     () => firestoreSdk().doc(recordClass.collection, documentId),
     recordClass.fromSnapshot,

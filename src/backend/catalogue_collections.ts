@@ -20,6 +20,16 @@ export const catalogueCollections = [
 
 export type CatalogueCollection = (typeof catalogueCollections)[number];
 
+/** The AI songs' collection; the other twelve hold videos. */
+export const songCollection = 'zelvaroaisongs' satisfies CatalogueCollection;
+
+export type VideoCollection = Exclude<CatalogueCollection, typeof songCollection>;
+
+/** The twelve video collections, in the order of Home's rows (one row each). */
+export const videoCollections = catalogueCollections.filter(
+  (name): name is VideoCollection => name !== songCollection,
+);
+
 export function isCatalogueCollection(name: string): name is CatalogueCollection {
   return (catalogueCollections as readonly string[]).includes(name);
 }

@@ -1,22 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { homeRows } from '../pages/home/home_rows';
 import { ListRecorder } from '../test/list_recorder';
-import {
-  queryAdsRecord,
-  queryBrantumRecord,
-  queryCorvathS1Record,
-  queryCorvathS2Record,
-  queryDravenniRecord,
-  queryFilmsRecord,
-  queryLatestvidsRecord,
-  queryLumeretRecord,
-  queryMorvelaRecord,
-  queryPalowenS1Record,
-  queryRubidelRecord,
-  queryTesurinRecord,
-  queryZelvaroaisongsRecord,
-  type RecordStream,
-  type VideoRecordView,
-} from './backend';
+import { queryZelvaroaisongsRecord, type RecordStream } from './backend';
 import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
 
 // The shipped demo catalogue, as the app loads it from public/catalogue/demo.json.
@@ -50,20 +35,7 @@ const formOf = (link: string) => linkForms.find(([, pattern]) => pattern.test(li
 const seenForms = new Set<string | undefined>();
 
 describe('the built-in demo catalogue', () => {
-  it.each([
-    ['latestvids', queryLatestvidsRecord],
-    ['corvathS1', queryCorvathS1Record],
-    ['corvathS2', queryCorvathS2Record],
-    ['dravenni', queryDravenniRecord],
-    ['lumeret', queryLumeretRecord],
-    ['brantum', queryBrantumRecord],
-    ['Rubidel', queryRubidelRecord],
-    ['PalowenS1', queryPalowenS1Record],
-    ['tesurin', queryTesurinRecord],
-    ['Morvela', queryMorvelaRecord],
-    ['Ads', queryAdsRecord],
-    ['Films', queryFilmsRecord],
-  ] as [string, () => RecordStream<VideoRecordView>][])(
+  it.each(homeRows.map((row) => [row.collection, row.query] as const))(
     'fills %s with complete video documents',
     async (collection, query) => {
       const records = await firstList(query());

@@ -11,13 +11,34 @@ import {
 import { ListRecorder } from '../test/list_recorder';
 import { queryVideoDocument, type DocumentStream, type VideoDocumentView } from './backend';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
-import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
+import {
+  catalogueSource,
+  initFirebaseWith,
+  whenCollectionReady,
+  whenFirestoreReady,
+} from './firebase/firebase_config';
+import { isPending } from '../test/is_pending';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
+/** Listening from the start; stopped before the client was ready. */
+let early: ListRecorder<VideoDocumentView | null>;
+/** Listening from the start; stopped once the client was ready, its collection still loading. */
+let whileLoading: ListRecorder<VideoDocumentView | null>;
+let loadingWhenStopped: boolean;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await initFirebaseWith(catalogueSource({}));
-  await whenFirestoreReady();
+  const started = initFirebaseWith(catalogueSource({}));
+  early = record(queryVideoDocument('tesurin', 'ts01'));
+  early.stop();
+  whileLoading = record(queryVideoDocument('tesurin', 'ts02'));
+  // Asked in the same turn as the stream asked, so answered just after it: the stream has
+  // taken the client and waits for its collection.
+  const ready = whenFirestoreReady();
+  await started;
+  await ready;
+  const loading = isPending(whenCollectionReady('tesurin'));
+  whileLoading.stop();
+  loadingWhenStopped = await loading;
 });
 
 let log: MockInstance<typeof console.log>;
@@ -141,5 +162,14 @@ describe('one catalogue document, live', () => {
     expect(shown((await control.next())[0])).toMatchObject({ title: 'Two' });
     control.stop();
     expect(stopped.lists).toHaveLength(1);
+  });
+
+  it('attaches nothing for a stream stopped before the client was ready or while its collection loaded', async () => {
+    expect(loadingWhenStopped).toBe(true);
+    await apply({ tesurin: { ts01: { title: 'One' }, ts02: { title: 'Two' } } });
+    const control = record(queryVideoDocument('tesurin', 'ts02'));
+    expect(shown((await control.next())[0])).toMatchObject({ title: 'Two' });
+    control.stop();
+    expect([early.lists, whileLoading.lists]).toEqual([[], []]);
   });
 });

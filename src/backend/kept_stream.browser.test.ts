@@ -10,7 +10,7 @@ import {
   queryFilmsRecord,
   queryMorvelaRecord,
 } from './backend';
-import { DemoFile } from './firebase/demo_catalogue';
+import { DemoFile } from './firebase/demo_file';
 import {
   catalogueSource,
   initFirebaseWith,

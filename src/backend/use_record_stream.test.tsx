@@ -1,33 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
+import { handStream } from '../test/hand_stream';
 import type { RecordStream } from './backend';
 import { useRecordStream } from './use_record_stream';
-
-/** A stream the test drives by hand; it counts the listeners it has. */
-function handStream(firstList?: string[]) {
-  const listeners = new Set<(list: string[]) => void>();
-  let listens = 0;
-  const stream: RecordStream<string> = {
-    firstList,
-    listen(onList) {
-      listens += 1;
-      listeners.add(onList);
-      if (firstList) onList(firstList);
-      return () => listeners.delete(onList);
-    },
-  };
-  return {
-    query: () => stream,
-    deliver: (list: string[]) => act(() => listeners.forEach((onList) => onList(list))),
-    get listening() {
-      return listeners.size;
-    },
-    get listens() {
-      return listens;
-    },
-  };
-}
 
 function Titles({ query }: { query: () => RecordStream<string> }) {
   const titles = useRecordStream(query);
@@ -36,7 +12,7 @@ function Titles({ query }: { query: () => RecordStream<string> }) {
 
 describe('useRecordStream', () => {
   it('is undefined before the first list, then each latest list', () => {
-    const stream = handStream();
+    const stream = handStream<string>();
     render(<Titles query={stream.query} />);
     expect(screen.getByText('loading')).toBeTruthy();
     stream.deliver([]);
@@ -46,7 +22,7 @@ describe('useRecordStream', () => {
   });
 
   it('keeps one listener across rebuilds and stops it when the page goes', () => {
-    const stream = handStream();
+    const stream = handStream<string>();
     const view = render(<Titles query={stream.query} />);
     view.rerender(<Titles query={stream.query} />);
     stream.deliver(['A']);

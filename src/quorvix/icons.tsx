@@ -5,6 +5,7 @@ import autoGraphSvg from '@material-design-icons/svg/filled/auto_graph.svg?raw';
 import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_premium.svg?raw';
 import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.svg?raw';
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
+import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -42,6 +43,7 @@ export const glyphs = {
   workspacePremium: fromMaterialSvg(workspacePremiumSvg),
   arrowBackIos: fromMaterialSvg(arrowBackIosSvg),
   share: fromMaterialSvg(shareSvg),
+  close: fromMaterialSvg(closeSvg),
 } as const;
 
 export interface IconProps {

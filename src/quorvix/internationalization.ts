@@ -63,7 +63,10 @@ export const defaultControlStrings: ControlStrings = {
   selectAllButtonLabel: 'Select all',
 };
 
-/** Gives the English control strings whatever the locale. */
+/**
+ * Gives the English control strings whatever the locale. Loaded at start, but nothing reads
+ * these strings yet: every control's text is its English literal.
+ */
 class FallbackDelegate implements LocalizationsDelegate<ControlStrings> {
   constructor(readonly name: string) {}
   isSupported(locale: Locale): boolean {

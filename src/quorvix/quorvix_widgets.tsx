@@ -10,9 +10,11 @@ import {
 import {
   colorCss,
   cssColor,
+  override,
   textStyleCss,
   themeCss,
   type Color,
+  type QuorvixTheme,
   type TextStyle,
 } from './quorvix_theme';
 
@@ -56,6 +58,8 @@ export function withoutColor(style: TextStyle): TextStyle {
   return rest;
 }
 
+const white = 0xffffffff;
+
 export interface QuorvixButtonOptions {
   textStyle: TextStyle;
   elevation: number;
@@ -68,14 +72,26 @@ export interface QuorvixButtonOptions {
   borderSide: BorderSide;
 }
 
+/** The wide red button with a white label that leads on from a page ("Get Started"). */
+export function wideButtonOptions(theme: QuorvixTheme): QuorvixButtonOptions {
+  return {
+    textStyle: override(theme.bodySmall, { color: white, fontWeight: 500 }),
+    elevation: 2,
+    height: 48,
+    width: Infinity,
+    padding: edgeInsetsZero,
+    color: theme.primary,
+    borderRadius: 8,
+    borderSide: { color: 0x00000000, width: 0 },
+  };
+}
+
 export interface QuorvixButtonWidgetProps {
   text: string;
   onPressed: () => Promise<void> | void;
   options: QuorvixButtonOptions;
   showLoadingIndicator?: boolean;
 }
-
-const white = 0xffffffff;
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';

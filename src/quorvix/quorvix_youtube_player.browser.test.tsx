@@ -4,34 +4,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlaylistmovieWidget } from '../pages/playlistmovie/playlistmovie_widget';
 import { commandNames, resetFakeYoutubeApi } from '../test/fake_youtube_api';
 import { installFakeFullscreen, showFullscreen } from '../test/fake_fullscreen';
-import { PageStack } from './nav/page_stack';
-import {
-  BuildContextValue,
-  ChangeNotifier,
-  QuorvixRouter,
-  type BuildContext,
-  type PageDescription,
-  type RouterRoute,
-  type RouterState,
-} from './nav/router';
+import { BuildContextValue, type BuildContext, type QuorvixRouter } from './nav/router';
 import { handleBackAction } from './platform/back_action';
 import { QuorvixPage } from './quorvix_page';
 import { _youtubeFullScreenControllerMap, QuorvixYoutubePlayer } from './quorvix_youtube_player';
 import { routeObserver } from './quorvix_util';
+import { renderOnPage } from '../test/render_on_page';
 import '../index.css';
 
 const ID = 'Ab3_dE-9xYz';
-
-function page(state: RouterState, child: React.ReactNode): PageDescription {
-  return {
-    key: state.pageKey,
-    child,
-    kind: 'standard',
-    transitionType: 'fade',
-    transitionDuration: 300,
-    reverseTransitionDuration: 300,
-  };
-}
 
 /** A page whose player sits in a popup route, as in a bottom sheet. */
 function SheetPage() {
@@ -52,38 +33,16 @@ function SheetPage() {
   );
 }
 
-const routes: RouterRoute[] = [
-  {
-    name: 'base',
-    path: '/',
-    pageBuilder: (_, state) => page(state, <QuorvixPage testId="base-page">Base</QuorvixPage>),
-  },
-  {
-    name: 'playlistmovie',
-    path: '/playlistmovie',
-    pageBuilder: (_, state) =>
-      page(state, <PlaylistmovieWidget videoLink={state.queryParameters.videoLink} />),
-  },
-  {
-    name: 'sheet',
-    path: '/sheet',
-    pageBuilder: (_, state) => page(state, <SheetPage />),
-  },
-  {
-    name: 'other',
-    path: '/other',
-    pageBuilder: (_, state) => page(state, <QuorvixPage testId="other-page">Other</QuorvixPage>),
-  },
-];
-
-function makeRouter() {
-  return new QuorvixRouter({
-    routes,
-    errorPageBuilder: (_, state) => page(state, null),
-    navigatorKey: { id: 'test', currentRouter: undefined },
-    observers: [routeObserver],
-    refreshListenable: new ChangeNotifier(),
-  });
+function showPages() {
+  return renderOnPage(<QuorvixPage testId="base-page">Base</QuorvixPage>, {
+    pages: {
+      playlistmovie: (params) => (
+        <PlaylistmovieWidget videoLink={params.state.queryParameters.videoLink} />
+      ),
+      sheet: <SheetPage />,
+      other: <QuorvixPage testId="other-page">Other</QuorvixPage>,
+    },
+  }).router;
 }
 
 /** Page transitions run to their end at once. */
@@ -119,8 +78,7 @@ describe('the player on a page stack', () => {
     });
     resetFakeYoutubeApi();
     installFakeFullscreen();
-    router = makeRouter();
-    render(<PageStack router={router} />);
+    router = showPages();
   });
 
   afterEach(() => {
@@ -161,11 +119,11 @@ describe('the player on a page stack', () => {
     act(() => handleBackAction());
     expect(wrapper?.dataset.fullScreen).toBe('false');
     expect(_youtubeFullScreenControllerMap.size).toBe(0);
-    expect(router.stack.map((entry) => entry.state.name)).toEqual(['base', 'playlistmovie']);
+    expect(router.stack.map((entry) => entry.state.name)).toEqual(['onPage', 'playlistmovie']);
 
     act(() => handleBackAction());
     finishTransitions();
-    expect(router.stack.map((entry) => entry.state.name)).toEqual(['base', 'playlistmovie']);
+    expect(router.stack.map((entry) => entry.state.name)).toEqual(['onPage', 'playlistmovie']);
     expect(commandNames()).toEqual([['cueVideoById']]);
     expect(orientationRequests).toEqual(['unlock', 'landscape', 'portrait']);
   });

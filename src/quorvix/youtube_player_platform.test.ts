@@ -120,6 +120,17 @@ describe('the player controller', () => {
     expect(controller.fullScreenRecord.fullScreen).toBe(false);
   });
 
+  it('closed, it is never placed again: a later attach adds no player page', async () => {
+    const api = resetFakeYoutubeApi();
+    const { controller, container } = attachedController();
+    await settle();
+    controller.close();
+    controller.attach(container);
+    await settle();
+    expect(container.childElementCount).toBe(0);
+    expect(api.players).toHaveLength(1);
+  });
+
   it('closed before the API arrives, it never makes a player', async () => {
     const api = resetFakeYoutubeApi();
     const { controller } = attachedController();

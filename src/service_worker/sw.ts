@@ -1,6 +1,7 @@
 /**
- * The browser build's service worker. It keeps the app shell (the page, its code, styles and
- * fonts, the launch image and the Start page's art) so an installed app opens without a network.
+ * The browser build's service worker. It keeps everything the build ships (the page, its code,
+ * styles, fonts and pictures, the demo catalogue and its thumbnails) so that an installed app
+ * opens every page without a network.
  * It answers for the app's own origin only: the catalogue (Firestore), the video player and
  * remote images always go to the network and are never stored.
  *
@@ -20,8 +21,10 @@ interface FetchEvent extends ExtendableEvent {
 interface WorkerScope {
   readonly location: Location;
   readonly clients: { claim(): Promise<void> };
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<unknown>) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -35,16 +38,38 @@ const filePattern = /\.[a-z0-9]+$/i;
 
 worker.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(cacheName)
-      .then((cache) =>
-        cache.addAll(precacheManifest.urls.map((url) => new Request(url, { cache: 'reload' }))),
-      ),
+    (async () => {
+      const cache = await caches.open(cacheName);
+      await Promise.all(precacheManifest.urls.map((url) => keep(cache, url)));
+    })(),
   );
 });
 
-// A new version takes over only once no page of the old one is open, so a running page never
-// loses the files it was built with; its cache then goes.
+/**
+ * Stores one file of this version. A hashed file never changes under its name, so an older
+ * version's copy serves and a new version fetches only what changed; any other file is asked
+ * for again, past a stale HTTP cache (an unchanged one costs a "not modified").
+ */
+async function keep(cache: Cache, url: string): Promise<void> {
+  if (url.startsWith(assetsPath)) {
+    const kept = await caches.match(url);
+    if (kept) return cache.put(url, kept);
+  }
+  const response = await fetch(new Request(url, { cache: 'no-cache' }));
+  // As `addAll` does: a version that cannot keep every file does not install.
+  if (!response.ok) throw new Error(`Could not keep ${url}: ${response.status}`);
+  await cache.put(url, response);
+}
+
+// A new version waits while a page of the old one is open, so a running page never loses the
+// files it was built with. The page offers a reload and, when the person takes it, says the
+// word (the page's `skipWaitingMessage`); closing every page of the old one does the same.
+worker.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown } | null;
+  if (data?.type === 'skipWaiting') void worker.skipWaiting();
+});
+
+// Once in charge, the new version removes the old one's cache.
 worker.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {

@@ -1,35 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
-import { AdsRecord } from '../schema/ads_record';
-import { BrantumRecord } from '../schema/brantum_record';
-import { CorvathS1Record } from '../schema/corvath_s1_record';
-import { CorvathS2Record } from '../schema/corvath_s2_record';
-import { DravenniRecord } from '../schema/dravenni_record';
-import { FilmsRecord } from '../schema/films_record';
-import { LatestvidsRecord } from '../schema/latestvids_record';
-import { LumeretRecord } from '../schema/lumeret_record';
-import { MorvelaRecord } from '../schema/morvela_record';
-import { PalowenS1Record } from '../schema/palowen_s1_record';
-import { RubidelRecord } from '../schema/rubidel_record';
-import { TesurinRecord } from '../schema/tesurin_record';
-import { ZelvaroaisongsRecord } from '../schema/zelvaroaisongs_record';
+import { catalogueCollections } from '../catalogue_collections';
 import type { FirestoreSdk } from './firestore_sdk';
-
-/** The collections the app listens to: the bundle has a named query for each. */
-const collections = [
-  LatestvidsRecord,
-  CorvathS1Record,
-  CorvathS2Record,
-  DravenniRecord,
-  LumeretRecord,
-  BrantumRecord,
-  RubidelRecord,
-  PalowenS1Record,
-  TesurinRecord,
-  MorvelaRecord,
-  AdsRecord,
-  FilmsRecord,
-  ZelvaroaisongsRecord,
-].map((record) => record.collectionName);
 
 /** How long a start waits for the bundle before it reads the project without one. */
 const bundleTimeoutMs = 8000;
@@ -61,7 +32,8 @@ export async function loadCatalogueBundle(
     return;
   }
   const missing: string[] = [];
-  for (const name of collections) {
+  // The bundle has a named query for each collection the app listens to.
+  for (const name of catalogueCollections) {
     const named = await sdk.namedQuery(db, name);
     if (!named || !sdk.queryEqual(named, sdk.collection(db, name))) missing.push(name);
   }

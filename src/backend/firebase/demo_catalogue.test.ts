@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import {
-  buildBundle,
-  demoDocuments,
-  jsonErrorOffset,
-  parseDemoCatalogueText,
-  parseRfc3339,
-} from './demo_catalogue';
+import { buildBundle } from './demo_bundle';
+import { parseDemoCatalogueText } from './demo_file';
+import { demoDocuments } from './demo_values';
+import { jsonErrorOffset } from './json_error_place';
+import { parseRfc3339 } from './rfc3339_time';
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {

@@ -1,19 +1,11 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { documentSnapshot } from '../../test/document_snapshot';
+import { catalogueRecordClasses } from '../backend';
+import { catalogueCollections } from '../catalogue_collections';
 import { loadFirestoreSdk } from '../firebase/firestore_sdk';
 import { AdsRecord } from './ads_record';
-import { BrantumRecord } from './brantum_record';
-import { CorvathS1Record } from './corvath_s1_record';
-import { CorvathS2Record } from './corvath_s2_record';
-import { DravenniRecord } from './dravenni_record';
 import { FilmsRecord } from './films_record';
-import { LatestvidsRecord } from './latestvids_record';
-import { LumeretRecord } from './lumeret_record';
-import { MorvelaRecord } from './morvela_record';
-import { PalowenS1Record } from './palowen_s1_record';
-import { RubidelRecord } from './rubidel_record';
-import { TesurinRecord } from './tesurin_record';
 import { ZelvaroaisongsRecord } from './zelvaroaisongs_record';
 
 beforeAll(async () => {
@@ -159,21 +151,11 @@ describe('equality, hash and text form', () => {
     );
   });
 
-  it.each([
-    ['LatestvidsRecord', LatestvidsRecord, 'latestvids'],
-    ['CorvathS1Record', CorvathS1Record, 'corvathS1'],
-    ['CorvathS2Record', CorvathS2Record, 'corvathS2'],
-    ['DravenniRecord', DravenniRecord, 'dravenni'],
-    ['LumeretRecord', LumeretRecord, 'lumeret'],
-    ['BrantumRecord', BrantumRecord, 'brantum'],
-    ['RubidelRecord', RubidelRecord, 'Rubidel'],
-    ['PalowenS1Record', PalowenS1Record, 'PalowenS1'],
-    ['TesurinRecord', TesurinRecord, 'tesurin'],
-    ['MorvelaRecord', MorvelaRecord, 'Morvela'],
-    ['AdsRecord', AdsRecord, 'Ads'],
-    ['FilmsRecord', FilmsRecord, 'Films'],
-    ['ZelvaroaisongsRecord', ZelvaroaisongsRecord, 'zelvaroaisongs'],
-  ])('%s reads collection %s', (name, recordClass, collection) => {
+  // A record class is named after its collection: "corvathS1" is read by CorvathS1Record.
+  it.each(catalogueCollections)('collection %s is read by its record class', (collection) => {
+    const recordClass = catalogueRecordClasses[collection];
+    const name = `${collection[0]!.toUpperCase()}${collection.slice(1)}Record`;
+    expect(recordClass.name).toBe(name);
     expect(recordClass.collectionName).toBe(collection);
     const record = recordClass.fromSnapshot(documentSnapshot(`${collection}/d1`, { n: 1 }));
     expect(String(record)).toBe(`${name}(reference: ${collection}/d1, data: {n: 1})`);

@@ -14,6 +14,7 @@ import {
   type RecordStream,
   type VideoRecordView,
 } from '../../backend/backend';
+import { videoCollections, type VideoCollection } from '../../backend/catalogue_collections';
 import type { Color } from '../../quorvix/quorvix_theme';
 
 const latestAccent = 0xfff6d400;
@@ -31,6 +32,7 @@ const filmsAccent = 0xfff6b900;
 
 /** One catalogue row of Home: its heading, its collection and the colour of its cards. */
 export interface HomeRowDefinition {
+  readonly collection: VideoCollection;
   readonly title: string;
   readonly subtitle?: string;
   /** A module-level function, so that a row subscribes once for as long as it is mounted. */
@@ -43,36 +45,44 @@ export interface HomeRowDefinition {
 
 const standardThumbnail = 102.3;
 
+type RowLook = Omit<HomeRowDefinition, 'collection'>;
+
 function defineRow(
   title: string,
   query: () => RecordStream<VideoRecordView>,
   accent: Color,
   extra: Partial<Pick<HomeRowDefinition, 'subtitle' | 'thumbnailHeight' | 'titleInset'>> = {},
-): HomeRowDefinition {
+): RowLook {
   return { title, query, accent, thumbnailHeight: standardThumbnail, titleInset: 0, ...extra };
 }
 
-/** The twelve rows, in display order. */
-export const homeRows: readonly HomeRowDefinition[] = [
-  defineRow('Latest Episodes', queryLatestvidsRecord, latestAccent, {
+/** The row of each video collection; the rows stand in the order of the collections. */
+const rowOf: { readonly [C in VideoCollection]: RowLook } = {
+  latestvids: defineRow('Latest Episodes', queryLatestvidsRecord, latestAccent, {
     thumbnailHeight: 102.28,
     titleInset: 5,
   }),
-  defineRow('Corvath', queryCorvathS1Record, corvathS1Accent, {
+  corvathS1: defineRow('Corvath', queryCorvathS1Record, corvathS1Accent, {
     subtitle: 'Season 1',
     thumbnailHeight: 102.28,
   }),
-  defineRow('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
-  defineRow('Dravenni', queryDravenniRecord, dravenniAccent),
-  defineRow('Lumeret', queryLumeretRecord, lumeretAccent),
-  defineRow('Brantum', queryBrantumRecord, brantumAccent),
-  defineRow('Rubidel', queryRubidelRecord, rubidelAccent),
-  defineRow('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
-  defineRow('Tesurin', queryTesurinRecord, tesurinAccent),
-  defineRow('Morvela', queryMorvelaRecord, morvelaAccent),
-  defineRow('Advertisements', queryAdsRecord, adsAccent),
-  defineRow('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
-];
+  corvathS2: defineRow('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
+  dravenni: defineRow('Dravenni', queryDravenniRecord, dravenniAccent),
+  lumeret: defineRow('Lumeret', queryLumeretRecord, lumeretAccent),
+  brantum: defineRow('Brantum', queryBrantumRecord, brantumAccent),
+  Rubidel: defineRow('Rubidel', queryRubidelRecord, rubidelAccent),
+  PalowenS1: defineRow('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
+  tesurin: defineRow('Tesurin', queryTesurinRecord, tesurinAccent),
+  Morvela: defineRow('Morvela', queryMorvelaRecord, morvelaAccent),
+  Ads: defineRow('Advertisements', queryAdsRecord, adsAccent),
+  Films: defineRow('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
+};
+
+/** The twelve rows, in display order. */
+export const homeRows: readonly HomeRowDefinition[] = videoCollections.map((collection) => ({
+  collection,
+  ...rowOf[collection],
+}));
 
 /** The row's name for assistive technology: its title and, when it has one, its sub-title. */
 export function rowName(definition: HomeRowDefinition): string {

@@ -68,13 +68,15 @@ export function HomeWidget() {
             <div style={{ position: 'relative', width: '100%', height: '100%' }}>
               <Picture
                 src={homeBannerPicture}
-                // The channel's name and tagline sit right of the picture's centre: a narrow
-                // screen crops the picture more on the left, so they stay whole.
+                // The channel's name and tagline sit right of the picture's centre and a little
+                // above its middle (from 29 % to 52 % of its height): a narrow screen crops the
+                // picture more on the left and a wide one keeps the band around them, so they
+                // stay whole.
                 style={{
                   width: '100%',
                   height: '100%',
                   objectFit: 'cover',
-                  objectPosition: '80% 50%',
+                  objectPosition: '80% 40%',
                 }}
               />
               <div

@@ -1,34 +1,15 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  BuildContextValue,
-  ChangeNotifier,
-  QuorvixRouter,
-  type BuildContext,
-} from '../../quorvix/nav/router';
 import { resetFakeYoutubeApi } from '../../test/fake_youtube_api';
+import { renderOnPage } from '../../test/render_on_page';
 import { PlaylistmovieWidget } from './playlistmovie_widget';
 import '../../quorvix/fonts.css';
 import '../../index.css';
 
 function renderPage(videoDesc: string) {
-  const router = new QuorvixRouter({
-    routes: [],
-    errorPageBuilder: () => {
-      throw new Error('no pages here');
-    },
-    navigatorKey: { id: 'test', currentRouter: undefined },
-    observers: [],
-    refreshListenable: new ChangeNotifier(),
+  return renderOnPage(<PlaylistmovieWidget videoTitle="A title" videoDesc={videoDesc} />, {
+    screen: { width: 412, height: 915 },
   });
-  const context: BuildContext = { router, route: router.top };
-  return render(
-    <div style={{ position: 'relative', width: 412, height: 915 }}>
-      <BuildContextValue.Provider value={context}>
-        <PlaylistmovieWidget videoTitle="A title" videoDesc={videoDesc} />
-      </BuildContextValue.Provider>
-    </div>,
-  );
 }
 
 /** The description's size, its line count at that size, and whether it is cut. */

@@ -20,9 +20,9 @@ import { ShareButton } from '../../components/share_button';
 import {
   AutoSizeText,
   CircularProgress,
-  edgeInsetsZero,
   GradientDivider,
   QuorvixButtonWidget,
+  wideButtonOptions,
 } from '../../quorvix/quorvix_widgets';
 import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
 import {
@@ -226,16 +226,7 @@ function Unavailable({ context }: { context: BuildContext }) {
       <QuorvixButtonWidget
         text="Go to Home"
         onPressed={() => context.router.go('/home')}
-        options={{
-          textStyle: override(theme.bodySmall, { color: white, fontWeight: 500 }),
-          elevation: 2,
-          height: 48,
-          width: Infinity,
-          padding: edgeInsetsZero,
-          color: theme.primary,
-          borderRadius: 8,
-          borderSide: { color: 0x00000000, width: 0 },
-        }}
+        options={wideButtonOptions(theme)}
       />
     </div>
   );

@@ -15,7 +15,7 @@ import {
   textStyleCss,
   themeCss,
 } from '../../quorvix/quorvix_theme';
-import { QuorvixButtonWidget, edgeInsetsZero } from '../../quorvix/quorvix_widgets';
+import { QuorvixButtonWidget, wideButtonOptions } from '../../quorvix/quorvix_widgets';
 import { startPagePicture } from '../../quorvix/served_picture';
 import { StartpgModel } from './startpg_model';
 import './startpg.css';
@@ -24,7 +24,6 @@ const panelTopColor = 0xfff6003c;
 const panelBottomColor = 0xff1d1d27;
 const headingBottomColor = 0xfff1e208;
 const headingTopColor = 0xffffffff;
-const buttonLabelColor = 0xffffffff;
 
 const headingGradient: LinearGradient = {
   begin: bottomCenter,
@@ -72,19 +71,7 @@ export function StartpgWidget() {
             <QuorvixButtonWidget
               text="Get Started"
               onPressed={() => pushNamed(context, 'onboarding')}
-              options={{
-                textStyle: override(theme.bodySmall, {
-                  color: buttonLabelColor,
-                  fontWeight: 500,
-                }),
-                elevation: 2,
-                height: 48,
-                width: Infinity,
-                padding: edgeInsetsZero,
-                color: theme.primary,
-                borderRadius: 8,
-                borderSide: { color: 0x00000000, width: 0 },
-              }}
+              options={wideButtonOptions(theme)}
             />
           </div>
         </div>

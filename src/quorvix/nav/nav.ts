@@ -79,6 +79,7 @@ export const transitionInfoKey = '__transition_info__';
  */
 export const videoDocumentKey = 'videoDocument';
 
+// No route has parameter loaders yet; they stay for a parameter that names a document to read first.
 export type ParamLoader = (text: string) => Promise<unknown>;
 
 /** The extra data of a location, as a map; empty when there is none. */
@@ -232,7 +233,10 @@ function standardPage(state: RouterState, child: ReactNode): PageDescription {
   };
 }
 
-/** Builds its content at once and again when the loaders have finished. */
+/**
+ * Builds its content at once and again when the loaders have finished. Not reached by any
+ * route yet: only a route with parameter loaders builds through it.
+ */
 function FutureHolder({ future, build }: { future: Promise<boolean>; build: () => ReactNode }) {
   const [, setDone] = useState(false);
   useEffect(() => {

@@ -1,20 +1,19 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { finishAnimations } from '../../test/animations';
+import { renderOnPage } from '../../test/render_on_page';
 import { handleBackAction } from '../platform/back_action';
 import { QuorvixPage } from '../quorvix_page';
 import { RouteObserver } from '../quorvix_util';
 import {
   AppStateNotifier,
-  QuorvixRoute,
   safePop,
   TransitionInfo,
   transitionInfoKey,
   useBuildContext,
   type BuildContext,
 } from './nav';
-import { PageStack } from './page_stack';
 import { ChangeNotifier, QuorvixRouter, type PageEntry } from './router';
 
 afterEach(cleanup);
@@ -46,38 +45,29 @@ function Probe() {
 }
 const lastContext = () => contexts[contexts.length - 1]!;
 
-function setUp(initialLocation = '/', observers: RouteObserver[] = []) {
+function setUp(at = '/', observers: RouteObserver[] = []) {
   const flag = new Flag();
-  const routes = [
-    new QuorvixRoute('root', '/', () => (flag.on ? <p>after refresh</p> : <Counter name="root" />)),
-    new QuorvixRoute('guarded', '/guarded', () => (
-      <QuorvixPage testId="guarded-page">
-        <Counter name="guarded" />
-        <Probe />
-      </QuorvixPage>
-    )),
-    new QuorvixRoute('open', '/open', () => (
-      <div data-testid="open-page">
-        <Probe />
-      </div>
-    )),
-  ];
-  const router = new QuorvixRouter({
-    routes: routes.map((route) => route.toRoute()),
-    errorPageBuilder: (_, state) => ({
-      key: state.pageKey,
-      child: <p>no such page</p>,
-      kind: 'standard',
-      transitionType: 'fade',
-      transitionDuration: 300,
-      reverseTransitionDuration: 300,
-    }),
-    navigatorKey: { id: 'test', currentRouter: undefined },
-    observers,
-    refreshListenable: flag,
-    initialLocation,
-  });
-  render(<PageStack router={router} />);
+  const { router } = renderOnPage(
+    () => (flag.on ? <p>after refresh</p> : <Counter name="root" />),
+    {
+      at,
+      pages: {
+        guarded: (
+          <QuorvixPage testId="guarded-page">
+            <Counter name="guarded" />
+            <Probe />
+          </QuorvixPage>
+        ),
+        open: (
+          <div data-testid="open-page">
+            <Probe />
+          </div>
+        ),
+      },
+      observers,
+      refreshListenable: flag,
+    },
+  );
   return { router, flag };
 }
 

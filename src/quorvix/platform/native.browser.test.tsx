@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { finishAnimations } from '../../test/animations';
 import { installAndroidApp } from '../../test/capacitor_bridge';
+import { renderOnPage } from '../../test/render_on_page';
 import { MyApp } from '../../main';
 import { loadAllPages } from '../nav/app_pages';
-import { AppStateNotifier, QuorvixRoute } from '../nav/nav';
-import { PageStack } from '../nav/page_stack';
+import { AppStateNotifier } from '../nav/nav';
 import { QuorvixRouter } from '../nav/router';
 import { QuorvixPage } from '../quorvix_page';
 import { launchURL } from '../quorvix_util';
@@ -67,25 +67,18 @@ function SheetHost() {
 
 async function showPages() {
   await startPlatform();
-  const router = new QuorvixRouter({
-    routes: [
-      new QuorvixRoute('root', '/', () => <p>root page</p>).toRoute(),
-      new QuorvixRoute('page', '/page', () => (
+  const { router } = renderOnPage(<p>root page</p>, {
+    pages: {
+      page: (
         <QuorvixPage testId="guarded-page">
           <Player />
           <SheetHost />
         </QuorvixPage>
-      )).toRoute(),
-      new QuorvixRoute('open', '/open', () => <p>unguarded page</p>).toRoute(),
-    ],
-    errorPageBuilder: () => {
-      throw new Error('no such page');
+      ),
+      open: <p>unguarded page</p>,
     },
-    navigatorKey: { id: 'test', currentRouter: undefined },
-    observers: [],
     refreshListenable: AppStateNotifier.instance,
   });
-  render(<PageStack router={router} />);
   act(() => router.pushNamed('page'));
   await finishAnimations();
   return router;

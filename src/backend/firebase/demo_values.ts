@@ -1,0 +1,184 @@
+import { LatLng } from '../../quorvix/lat_lng';
+import { DateTime } from '../schema/util/date_time';
+import { setEntry, type FirestoreData } from '../schema/util/firestore_util';
+import type { DemoDocuments, RestTimestamp, RestValue } from './demo_bundle';
+import { checkedTimestamp, parseRfc3339 } from './rfc3339_time';
+
+// The demo file's values in the REST form that bundles carry, and back into the values the
+// client hands the app (for the first lists, which are made without the client).
+
+/** A value that cannot be converted; `inside` leads from the field to it. */
+export class DemoValueError extends Error {
+  constructor(
+    message: string,
+    readonly inside: readonly string[],
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The catalogue's valid documents in bundle form. What does not fit is reported with one
+ * console line and left out: a collection that is not an object, a document with a bad id
+ * or a value that cannot be converted (naming collection, document and field).
+ */
+export function demoDocuments(catalogue: Record<string, unknown>, origin: string): DemoDocuments {
+  const documents: DemoDocuments = new Map();
+  for (const [collection, docs] of Object.entries(catalogue)) {
+    const idProblem = idFault(collection);
+    if (idProblem || !isJsonObject(docs)) {
+      const why = idProblem ?? `expected an object of documents, found ${jsonKind(docs)}`;
+      console.error(`Demo catalogue ${origin}: collection "${collection}" left out: ${why}.`);
+      continue;
+    }
+    for (const [id, fields] of Object.entries(docs)) {
+      const where = `collection "${collection}", document "${id}"`;
+      const problem = idFault(id);
+      if (problem || !isJsonObject(fields)) {
+        const why = problem ?? `expected an object of fields, found ${jsonKind(fields)}`;
+        console.error(`Demo catalogue ${origin}: ${where} left out: ${why}.`);
+        continue;
+      }
+      const restFields: Record<string, RestValue> = {};
+      let failed = false;
+      for (const [name, value] of Object.entries(fields)) {
+        try {
+          setEntry(restFields, name, restValue(value));
+        } catch (error) {
+          if (!(error instanceof DemoValueError)) throw error;
+          const field = [JSON.stringify(name), ...error.inside].join(' › ');
+          console.error(
+            `Demo catalogue ${origin}: ${where}, field ${field} cannot be converted ` +
+              `(${error.message}); the document is left out.`,
+          );
+          failed = true;
+          break;
+        }
+      }
+      if (!failed) documents.set(`${collection}/${id}`, restFields);
+    }
+  }
+  return documents;
+}
+
+/** Why a collection or document id cannot name a Firestore path, or undefined. */
+export function idFault(id: string): string | undefined {
+  if (id === '') return 'an empty id';
+  if (id.includes('/')) return 'an id may not contain "/"';
+  if (id === '.' || id === '..') return `"${id}" is not a valid id`;
+  if (/^__.*__$/.test(id)) return 'ids of the form __name__ are reserved';
+  return undefined;
+}
+
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function jsonKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return `a ${typeof value}`;
+}
+
+/** One JSON value in REST form; `at` leads from its field to it, for the line saying why not. */
+export function restValue(value: unknown, at: readonly string[] = []): RestValue {
+  if (value === null) return { nullValue: 'NULL_VALUE' };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    // Whole numbers beyond 2^53 have already lost digits in JSON; they stay doubles.
+    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) {
+    const values = value.map((element, i) => restValue(element, [...at, `[${i}]`]));
+    return { arrayValue: { values } };
+  }
+  if (!isJsonObject(value)) throw new DemoValueError('not a JSON value', at);
+  if (Object.hasOwn(value, '$timestamp') || Object.hasOwn(value, '$geopoint')) {
+    return taggedValue(value, at);
+  }
+  const fields: Record<string, RestValue> = {};
+  for (const [key, element] of Object.entries(value)) {
+    setEntry(fields, key, restValue(element, [...at, JSON.stringify(key)]));
+  }
+  return { mapValue: { fields } };
+}
+
+function taggedValue(value: Record<string, unknown>, at: readonly string[]): RestValue {
+  const keys = Object.keys(value);
+  const tag = keys.includes('$timestamp') ? '$timestamp' : '$geopoint';
+  if (keys.length !== 1) {
+    throw new DemoValueError(`a "${tag}" tag must be the only key of its object`, at);
+  }
+  const content = value[tag];
+  if (tag === '$geopoint') {
+    if (
+      !hasExactKeys(content, ['latitude', 'longitude']) ||
+      !inRange(content.latitude, -90, 90) ||
+      !inRange(content.longitude, -180, 180)
+    ) {
+      throw new DemoValueError(
+        '"$geopoint" must be {"latitude": -90..90, "longitude": -180..180}',
+        at,
+      );
+    }
+    return { geoPointValue: { latitude: content.latitude, longitude: content.longitude } };
+  }
+  const timestamp =
+    typeof content === 'string' ? parseRfc3339(content) : timestampFromParts(content);
+  if (!timestamp) {
+    const shown = typeof content === 'string' ? JSON.stringify(content) : 'the "$timestamp"';
+    throw new DemoValueError(
+      `${shown} is not an RFC 3339 time or {"seconds": n, "nanoseconds": n} ` +
+        `within the years 1 to 9999`,
+      at,
+    );
+  }
+  return { timestampValue: timestamp };
+}
+
+function hasExactKeys<K extends string>(
+  value: unknown,
+  keys: readonly K[],
+): value is Record<K, unknown> {
+  if (!isJsonObject(value)) return false;
+  const own = Object.keys(value);
+  return own.length === keys.length && keys.every((key) => own.includes(key));
+}
+
+function inRange(value: unknown, low: number, high: number): value is number {
+  return typeof value === 'number' && value >= low && value <= high;
+}
+
+function timestampFromParts(value: unknown): RestTimestamp | undefined {
+  if (!hasExactKeys(value, ['seconds', 'nanoseconds'])) return undefined;
+  const { seconds, nanoseconds } = value;
+  if (!Number.isSafeInteger(seconds) || !Number.isSafeInteger(nanoseconds)) return undefined;
+  return checkedTimestamp(seconds as number, nanoseconds as number);
+}
+
+/** A document's fields as the client would hand them over, already converted. */
+export function plainFields(fields: Record<string, RestValue>): FirestoreData {
+  const data: FirestoreData = {};
+  for (const key of Object.keys(fields)) setEntry(data, key, plainValue(fields[key]!));
+  return data;
+}
+
+function plainValue(value: RestValue): unknown {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('nullValue' in value) return null;
+  if ('timestampValue' in value) {
+    return DateTime.fromSecondsAndNanoseconds(
+      value.timestampValue.seconds,
+      value.timestampValue.nanos,
+    );
+  }
+  if ('geoPointValue' in value) {
+    return new LatLng(value.geoPointValue.latitude, value.geoPointValue.longitude);
+  }
+  if ('arrayValue' in value) return value.arrayValue.values.map(plainValue);
+  return plainFields(value.mapValue.fields);
+}
