@@ -110,8 +110,9 @@ let kept: KeptLists | undefined;
 /** The demo file once read and parsed (demo mode only). */
 let demoFile: DemoFile | undefined;
 /**
- * Reads the demo file the first time a start needs it (demo mode only): a first frame that
- * lists the catalogue, or the client's start. The Start page on "/" never waits for it.
+ * Reads the demo file once (demo mode only); the first call starts the read. Every start reads
+ * it at once, so that a file that is missing or broken says so with its line whatever the page;
+ * only a first frame that lists the catalogue, and the client's start, wait for it.
  */
 let readDemoFile: (() => Promise<DemoFile>) | undefined;
 
@@ -172,6 +173,7 @@ export function initFirebaseWith(
           return demoFile;
         },
       ));
+    void readDemoFile();
     if (typeof window !== 'undefined') {
       // Offered at once; an edit starts the client if nothing has yet, and waits for it.
       window.zelvaroDemo = {
