@@ -17,6 +17,7 @@ import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
+import { registerServiceWorker } from './quorvix/platform/service_worker';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
@@ -96,13 +97,20 @@ export function MyApp() {
       afterFirstPaint(() => {
         const location = initialLocation();
         if (opensOnCatalogue(location)) {
-          // Still filling its lists on a slow phone: the other pages' code waits until the data
-          // client is up and the page has a quiet moment.
+          // Still filling its lists on a slow phone: the other pages' code and the offline
+          // worker's downloads (the whole app, a few MB) wait until the data client is up and
+          // the page has a quiet moment.
           const dataClient = startFirestore().catch(() => undefined);
-          void dataClient.then(() => whenIdle(loadAllPages));
+          void dataClient.then(() =>
+            whenIdle(() => {
+              void loadAllPages();
+              registerServiceWorker();
+            }),
+          );
           return;
         }
         void loadAllPages();
+        registerServiceWorker();
         if (new URL(location, 'http://app.invalid').pathname !== '/') {
           whenIdle(() => void startFirestore().catch(() => undefined));
         }

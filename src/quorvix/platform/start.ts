@@ -1,11 +1,11 @@
 import { startNativeServices } from './native';
 import { isNativePlatform, requestImmersiveSticky } from './platform';
-import { registerServiceWorker } from './service_worker';
 
 /**
- * Starts what the platform provides: in the Android app its native services (bars, back
- * button, deep links, link launcher), in a browser the offline worker. Never fails: each
- * failure is one console line and the start goes on.
+ * Starts what the platform provides in the Android app: its native services (bars, back
+ * button, deep links, link launcher). Never fails: each failure is one console line and the
+ * start goes on. The browser's offline worker is registered by the app once its start has
+ * what it needs (`registerServiceWorker`), so that the worker's downloads come after it.
  */
 export async function startPlatform(): Promise<void> {
   // Asked for, not waited for.
@@ -13,5 +13,4 @@ export async function startPlatform(): Promise<void> {
     console.log(`Could not set the system UI mode: ${String(error)}`),
   );
   if (isNativePlatform()) await startNativeServices();
-  else registerServiceWorker();
 }
