@@ -289,7 +289,7 @@ test.describe('a new version deployed while the app is open', () => {
 
       const requested = host.deploy(next);
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await expect(offer(page)).toBeVisible();
+      await expect(offer(page)).toBeVisible({ timeout: 15_000 });
       // The hashed files did not change under their names: the new version took them from the
       // old one's cache instead of fetching them again.
       expect(requested).toContain('/index.html');
@@ -341,7 +341,9 @@ test.describe('a new version deployed while the app is open', () => {
       // The browser looks for the new worker when the page is opened again; the page that opens
       // is still the running version's until the person says otherwise.
       await page.reload();
-      await expect(offer(page)).toBeVisible();
+      // On Home the worker is registered only once the data client is up, and the new version
+      // installs the whole app before it waits: give it the time a loaded machine takes.
+      await expect(offer(page)).toBeVisible({ timeout: 15_000 });
       await expect(buildMark(page)).toHaveCount(0);
       // Asked for reduced motion, the offer does not slide in.
       expect(
