@@ -25,15 +25,9 @@ import {
   type RecordStream,
 } from './backend';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
-import {
-  catalogueSource,
-  initFirebaseWith,
-  whenCollectionReady,
-  whenFirestoreReady,
-} from './firebase/firebase_config';
 import type { TesurinRecord } from './schema/tesurin_record';
 import { DateTime } from './schema/util/date_time';
-import { isPending } from '../test/is_pending';
+import { startWithStoppedStreams } from '../test/stopped_streams';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
 let early: ListRecorder<FilmsRecord>;
@@ -42,18 +36,11 @@ let whileLoading: ListRecorder<TesurinRecord>;
 let loadingWhenStopped: boolean;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const started = initFirebaseWith(catalogueSource({}));
-  early = new ListRecorder(queryFilmsRecord());
-  early.stop();
-  whileLoading = new ListRecorder(queryTesurinRecord());
-  // Asked in the same turn as the stream asked, so answered just after it: the stream has
-  // taken the client and waits for its collection.
-  const ready = whenFirestoreReady();
-  await started;
-  await ready;
-  const loading = isPending(whenCollectionReady('tesurin'));
-  whileLoading.stop();
-  loadingWhenStopped = await loading;
+  ({ early, whileLoading, loadingWhenStopped } = await startWithStoppedStreams(
+    () => new ListRecorder(queryFilmsRecord()),
+    () => new ListRecorder(queryTesurinRecord()),
+    'tesurin',
+  ));
 });
 
 let log: MockInstance<typeof console.log>;

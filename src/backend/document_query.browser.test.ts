@@ -11,13 +11,7 @@ import {
 import { ListRecorder } from '../test/list_recorder';
 import { queryVideoDocument, type DocumentStream, type VideoDocumentView } from './backend';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
-import {
-  catalogueSource,
-  initFirebaseWith,
-  whenCollectionReady,
-  whenFirestoreReady,
-} from './firebase/firebase_config';
-import { isPending } from '../test/is_pending';
+import { startWithStoppedStreams } from '../test/stopped_streams';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.
 /** Listening from the start; stopped before the client was ready. */
@@ -27,18 +21,11 @@ let whileLoading: ListRecorder<VideoDocumentView | null>;
 let loadingWhenStopped: boolean;
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const started = initFirebaseWith(catalogueSource({}));
-  early = record(queryVideoDocument('tesurin', 'ts01'));
-  early.stop();
-  whileLoading = record(queryVideoDocument('tesurin', 'ts02'));
-  // Asked in the same turn as the stream asked, so answered just after it: the stream has
-  // taken the client and waits for its collection.
-  const ready = whenFirestoreReady();
-  await started;
-  await ready;
-  const loading = isPending(whenCollectionReady('tesurin'));
-  whileLoading.stop();
-  loadingWhenStopped = await loading;
+  ({ early, whileLoading, loadingWhenStopped } = await startWithStoppedStreams(
+    () => record(queryVideoDocument('tesurin', 'ts01')),
+    () => record(queryVideoDocument('tesurin', 'ts02')),
+    'tesurin',
+  ));
 });
 
 let log: MockInstance<typeof console.log>;
