@@ -130,6 +130,7 @@ test.describe('start-up in pieces', () => {
 
   for (const [location, testId, asked, notAsked] of [
     ['/home', 'home-page', ['home_widget', 'demo_catalogue'], []],
+    ['/home/', 'home-page', ['home_widget', 'demo_catalogue'], []],
     ['/aISongs', 'aisongs-page', ['a_i_songs_widget', 'demo_catalogue'], []],
     ['/about?x=1', 'about-page', ['about_widget'], ['demo_catalogue']],
     ['/playlistmovie', 'playlistmovie-page', ['playlistmovie_widget'], ['demo_catalogue']],

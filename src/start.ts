@@ -4,7 +4,14 @@ import { launchPicturePainted } from './launch_picture';
 // The entry stays this small. On "/" the app's code is fetched once the launch picture is on
 // screen; a deep link's page is what the viewer waits for, so there it comes at once, and so
 // does the rest of the code its start needs.
-const path = window.location.pathname;
+// "/home/" is the page of "/home" (web hosts redirect to such addresses): the address is put
+// right before anything reads it, so that the start fetches that page's code as well.
+const typed = window.location.pathname;
+const path = typed.length > 1 ? typed.replace(/\/+$/, '') || '/' : typed;
+if (path !== typed) {
+  const { search, hash } = window.location;
+  history.replaceState(history.state, '', `${path}${search}${hash}`);
+}
 const launched = path === '/' ? launchPicturePainted() : Promise.resolve();
 launched
   .then(() => {

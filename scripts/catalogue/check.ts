@@ -9,7 +9,7 @@ import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/fire
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
 import { imageSource } from '../../src/quorvix/network_image';
-import { _convertUrlToId } from '../../src/quorvix/quorvix_youtube_player';
+import { _convertUrlToId } from '../../src/quorvix/youtube_link';
 import {
   convertValue,
   Fault,
@@ -54,6 +54,11 @@ export const catalogueCollections: readonly CatalogueCollection[] = [
 
 export const collectionNames = catalogueCollections.map((collection) => collection.name);
 
+/** The collection the app reads whose name differs from this one only in case, if any. */
+export function nearCollection(name: string): string | undefined {
+  return collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
+}
+
 export interface Skipped {
   readonly id: string;
   readonly field: string | null;
@@ -95,7 +100,7 @@ export function checkCatalogue(catalogue: Catalogue): CheckReport {
   }
   for (const [name, documents] of catalogue) {
     if (collectionNames.includes(name)) continue;
-    const near = collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
+    const near = nearCollection(name);
     const hint = near ? ` (names are exact: did you mean "${near}"?)` : '';
     reports.push({
       collection: name,

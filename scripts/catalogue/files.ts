@@ -1,6 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { DemoValueError, idFault, restValue } from '../../src/backend/firebase/demo_values';
-import { jsonErrorOffset } from '../../src/backend/firebase/json_error_place';
+import {
+  DemoValueError,
+  idFault,
+  isJsonObject,
+  restValue,
+} from '../../src/backend/firebase/demo_values';
+import { jsonErrorPlace } from '../../src/backend/firebase/json_error_place';
 import { parseRfc3339 } from '../../src/backend/firebase/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
@@ -59,19 +64,16 @@ export function catalogueFromJson(file: string, text: string): Catalogue {
   try {
     json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch {
-    const before = text.slice(0, jsonErrorOffset(text)).split('\n');
-    throw new InputError(
-      `${file}: not valid JSON at line ${before.length}, column ${(before.at(-1)?.length ?? 0) + 1}.`,
-    );
+    throw new InputError(`${file}: not valid JSON${jsonErrorPlace(text)}.`);
   }
-  if (!isObject(json)) {
+  if (!isJsonObject(json)) {
     throw new InputError(`${file}: expected {"<collection>": {"<document id>": {fields}}}.`);
   }
   const catalogue: Catalogue = new Map();
   for (const [collection, documents] of Object.entries(json)) {
     const fault = idFault(collection);
     if (fault) throw new InputError(`${file}: collection "${collection}": ${fault}.`);
-    if (!isObject(documents)) {
+    if (!isJsonObject(documents)) {
       throw new InputError(`${file}: collection "${collection}" is not an object of documents.`);
     }
     const target = new Map<string, Fields | Fault>();
@@ -79,7 +81,7 @@ export function catalogueFromJson(file: string, text: string): Catalogue {
     for (const [id, fields] of Object.entries(documents)) {
       const idProblem = idFault(id);
       if (idProblem) throw new InputError(`${file}: ${collection}/${id}: ${idProblem}.`);
-      if (!isObject(fields)) {
+      if (!isJsonObject(fields)) {
         throw new InputError(`${file}: ${collection}/${id} is not an object of fields.`);
       }
       target.set(id, documentFromJson(fields));
@@ -310,8 +312,4 @@ function columnName(name: string, plain: boolean | undefined): string {
   if (!plain) return `${name}:json`;
   const ambiguous = name.includes(':') || name === 'collection' || name === 'id';
   return ambiguous ? `${name}:text` : name;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -2,7 +2,7 @@ import { rename, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadFirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
-import { checkCatalogue, collectionNames, count, type CheckReport } from './check';
+import { checkCatalogue, collectionNames, count, nearCollection, type CheckReport } from './check';
 import { formatCatalogue, InputError, readCatalogueFile, type FileFormat } from './files';
 import {
   applyWrites,
@@ -190,7 +190,7 @@ async function importFile(io: Io, file: string, options: Options): Promise<numbe
   const unknown = [...catalogue.keys()].filter((name) => !collectionNames.includes(name));
   if (unknown.length > 0) {
     const name = unknown[0]!;
-    const near = collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
+    const near = nearCollection(name);
     throw new InputError(
       `${file}: unknown collection "${name}"${near ? ` (did you mean "${near}"?)` : ''}; ` +
         `the app reads ${collectionNames.join(', ')}. Nothing was written.`,

@@ -10,6 +10,7 @@ import {
   Timestamp,
   type Firestore,
 } from 'firebase-admin/firestore';
+import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { collectionNames } from './check';
 import { InputError } from './files';
 import {
@@ -216,14 +217,7 @@ function firstLine(text: string): string {
 
 export function adminFields(data: Record<string, unknown>): Fields {
   const fields: Fields = {};
-  for (const [name, value] of Object.entries(data)) {
-    Object.defineProperty(fields, name, {
-      value: adminValue(value),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  for (const [name, value] of Object.entries(data)) setEntry(fields, name, adminValue(value));
   return fields;
 }
 
@@ -262,14 +256,7 @@ function toAdmin(db: Firestore, value: Value): unknown {
 
 function toAdminFields(db: Firestore, fields: Fields): Record<string, unknown> {
   const data: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(fields)) {
-    Object.defineProperty(data, name, {
-      value: toAdmin(db, value),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
+  for (const [name, value] of Object.entries(fields)) setEntry(data, name, toAdmin(db, value));
   return data;
 }
 

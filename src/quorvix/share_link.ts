@@ -1,6 +1,6 @@
 import { videoLocation, type DocumentName } from '../backend/catalogue_collections';
 import { publicOrigin } from './public_origin';
-import { _convertUrlToId } from './quorvix_youtube_player';
+import { _convertUrlToId } from './youtube_link';
 
 /** What sharing hands to the platform: the video's title (when it has one) and a link. */
 export interface ShareContent {

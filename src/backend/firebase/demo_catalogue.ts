@@ -60,9 +60,6 @@ export function startDemoCatalogue(
   return demo;
 }
 
-/** How window.zelvaroDemo.apply names itself in its console lines. */
-export const applyOrigin = 'window.zelvaroDemo.apply';
-
 /**
  * Documents in one bundle at most. The client takes a bundle in one task, about 0.2 ms a
  * document on a slow phone, and each bundle costs it some work of its own besides.

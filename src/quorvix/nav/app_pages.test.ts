@@ -11,6 +11,8 @@ describe('the pages loaded apart from start-up', () => {
     ['/onboarding', appPages.onboarding],
     ['/home', appPages.home],
     ['/home?x=1', appPages.home],
+    ['/home/', appPages.home],
+    ['/about//?x=1', appPages.about],
     ['/about', appPages.about],
     ['/aISongs', appPages.AISongs],
     ['/subscription?x=1', appPages.Subscription],

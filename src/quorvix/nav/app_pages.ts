@@ -46,7 +46,8 @@ const firstPages: readonly { path: string; page: LoadablePage }[] = pageRoutes()
 
 /** The page a start on this location shows first, if its code loads apart; "/" has none. */
 export function firstPageFor(location: string): LoadablePage | undefined {
-  const path = new URL(location, 'http://app.invalid').pathname;
+  // A link's "/home/" is the page of "/home", as the router reads it.
+  const path = new URL(location, 'http://app.invalid').pathname.replace(/(.)\/+$/, '$1');
   return firstPages.find((first) => matchRoutePath(first.path, path))?.page;
 }
 
