@@ -168,12 +168,7 @@ function decodeMap(map: Record<string, unknown>): FirestoreData {
  * plain form). Equal lists give equal texts: the documents and their fields keep their order.
  */
 export function keptText(records: readonly KeepableRecord[]): string | undefined {
-  try {
-    return JSON.stringify(records.map((record) => [record.reference.path, encodeMap(record.data)]));
-  } catch (error) {
-    if (error instanceof KeptValueError) return undefined;
-    throw error;
-  }
+  return plainDocumentsText(records.map((record) => [record.reference.path, record.data]));
 }
 
 /** The same, for plain documents. */

@@ -4,7 +4,6 @@ import {
   keptListMaxCharacters,
   KeptLists,
   keptText,
-  plainDocumentsText,
   type KeepableRecord,
   type KeptList,
   type KeptStorage,
@@ -230,12 +229,15 @@ export function firstList<T extends KeepableRecord>(
   // The file's lists stand in for the client only until it holds the catalogue, which may
   // have been edited since (window.zelvaroDemo.apply).
   if (keptList || !demoFile || demoCatalogue) return keptList;
-  const documents = demoFile.plainDocuments(collection);
-  const text = plainDocumentsText(documents);
-  if (text === undefined || text.length > keptListMaxCharacters) return undefined;
   // A document the file has that does not build is reported with the client's first list.
-  const records = buildPlainRecords(documents, recordBuilder, () => undefined);
-  return { records, text: keptText(records) ?? text, readAt: Date.now() };
+  const records = buildPlainRecords(
+    demoFile.plainDocuments(collection),
+    recordBuilder,
+    () => undefined,
+  );
+  const text = keptText(records);
+  if (text === undefined || text.length > keptListMaxCharacters) return undefined;
+  return { records, text, readAt: Date.now() };
 }
 
 /**
