@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { glyphs, Icon } from '../quorvix/icons';
+import { glyphs } from '../quorvix/icons';
+import { CircleIconButton } from './circle_icon_button';
 import { shareContent } from '../quorvix/platform/share';
-import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
+import { override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { useSafeSetState } from '../quorvix/quorvix_util';
 import type { ShareContent } from '../quorvix/share_link';
 
-/** The circle of the detail page's back control, which this control matches. */
-const circleFill = 0xb3272b30;
-const white = 0xffffffff;
-const circleSize = 40;
-const touchTarget = 48;
 /** How long "Link copied" stays up. */
 export const linkCopiedDuration = 2000;
 
@@ -52,34 +48,7 @@ export function ShareButton({ content }: ShareButtonProps) {
 
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label="Share"
-        data-testid="share-button"
-        onClick={share}
-        style={{
-          width: touchTarget,
-          height: touchTarget,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span
-          aria-hidden="true"
-          style={{
-            width: circleSize,
-            height: circleSize,
-            borderRadius: '50%',
-            backgroundColor: cssColor(circleFill),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon glyph={glyphs.share} size={20} color={white} />
-        </span>
-      </button>
+      <CircleIconButton label="Share" glyph={glyphs.share} onClick={share} testId="share-button" />
       <div
         role="status"
         style={{

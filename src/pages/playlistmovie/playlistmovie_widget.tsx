@@ -4,18 +4,18 @@ import {
   GradientText,
   type LinearGradient,
 } from '../../quorvix/gradient_text';
-import { glyphs, Icon } from '../../quorvix/icons';
+import { glyphs } from '../../quorvix/icons';
 import { safePop, useBuildContext, type BuildContext } from '../../quorvix/nav/nav';
 import { useModel } from '../../quorvix/quorvix_model';
 import { QuorvixPage } from '../../quorvix/quorvix_page';
 import {
-  cssColor,
   override,
   QuorvixTheme,
   textStyleCss,
   themeCss,
   type Shadow,
 } from '../../quorvix/quorvix_theme';
+import { CircleIconButton } from '../../components/circle_icon_button';
 import { ShareButton } from '../../components/share_button';
 import {
   AutoSizeText,
@@ -31,8 +31,6 @@ import {
 } from '../../quorvix/quorvix_youtube_player';
 import { PlaylistmovieModel } from './playlistmovie_model';
 
-const backControlFill = 0xb3272b30;
-const white = 0xffffffff;
 const titleGradientStart = 0xfff6c700;
 const headerHeight = 344.89;
 const playerTop = 60;
@@ -111,34 +109,12 @@ export function PlaylistmovieWidget({
                     margin: '10px 24px 0',
                   }}
                 >
-                  <button
-                    type="button"
-                    aria-label="Back"
+                  <CircleIconButton
+                    label="Back"
+                    glyph={glyphs.arrowBackIos}
                     onClick={() => safePop(context)}
-                    style={{
-                      flex: 'none',
-                      margin: -4,
-                      width: 48,
-                      height: 48,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <span
-                      style={{
-                        width: 40,
-                        height: 40,
-                        borderRadius: '50%',
-                        backgroundColor: cssColor(backControlFill),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      <Icon glyph={glyphs.arrowBackIos} size={20} color={white} />
-                    </span>
-                  </button>
+                    style={{ flex: 'none', margin: -4 }}
+                  />
                   {share ? <ShareButton content={share} /> : null}
                 </div>
                 {/* The header's space below the back control: the player fits into it whole. */}
