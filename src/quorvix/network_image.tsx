@@ -13,7 +13,9 @@ import { ServedPictureImage, type ServedPicture } from './served_picture';
 export function imageSource(link: string, base: string = document.baseURI): string | undefined {
   const text = link.trim();
   if (text === '') return undefined;
-  const url = parsedUrl(text) ?? (text.startsWith('/') ? parsedUrl(text, base) : undefined);
+  // A link starting with "/" has no scheme of its own, so it is only ever read against the
+  // page (parsing it alone would throw, which costs every card of a row on a slow phone).
+  const url = text.startsWith('/') ? parsedUrl(text, base) : parsedUrl(text);
   if (url?.protocol === 'http:' && url.origin !== parsedUrl(base)?.origin) {
     // The page's security policy and the Android web view refuse plain-http pictures from
     // elsewhere; hosts that serve http serve the same picture over https as a rule.

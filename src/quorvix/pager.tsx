@@ -38,6 +38,9 @@ export interface AnimateOptions {
   curve?: (t: number) => number;
 }
 
+/** The pager elements a controller has been attached to; one not yet met is at its start. */
+const attachedBefore = new WeakSet<HTMLElement>();
+
 /**
  * The position of one pager: which page it shows, fractional while it moves. A controller
  * that keeps its page puts its pager back on that page when the pager is built again.
@@ -73,7 +76,12 @@ export class PageController {
   attach(element: HTMLElement): void {
     this.element = element;
     const start = this.keepPage ? this.position : this.initialPage;
-    element.scrollLeft = start * this.pageWidth(element);
+    // A pager met for the first time, and put on its first page, is there already: placing
+    // it would lay the whole page out in the middle of the frame that first draws it.
+    if (start !== 0 || attachedBefore.has(element)) {
+      element.scrollLeft = start * this.pageWidth(element);
+    }
+    attachedBefore.add(element);
     this.position = start;
   }
 

@@ -19,11 +19,16 @@ export const cardsBeyondView = 2;
  * in view and `cardsBeyondView` on either side. The end may lie past the last card; the row
  * builds only the cards it has.
  */
-export function cardWindow(scrollLeft: number, viewWidth: number, cardWidth: number): CardWindow {
+export function cardWindow(
+  scrollLeft: number,
+  viewWidth: number,
+  cardWidth: number,
+  beyond = cardsBeyondView,
+): CardWindow {
   // An overscroll bounce can report a negative offset, a hidden row a width of 0.
   const left = Math.max(0, scrollLeft);
-  const first = Math.max(0, Math.floor(left / cardWidth) - cardsBeyondView);
-  const end = Math.ceil((left + Math.max(0, viewWidth)) / cardWidth) + cardsBeyondView;
+  const first = Math.max(0, Math.floor(left / cardWidth) - beyond);
+  const end = Math.ceil((left + Math.max(0, viewWidth)) / cardWidth) + beyond;
   return { first, end };
 }
 
@@ -40,7 +45,9 @@ export function useCardWindow(cardWidth: number): {
 } {
   const listRef = useRef<HTMLDivElement>(null);
   const frame = useRef<number | undefined>(undefined);
-  const [current, setCurrent] = useState(() => cardWindow(0, window.innerWidth, cardWidth));
+  // The first frame has only the cards in view; the spare ones follow right after it, before
+  // a finger can move the row.
+  const [current, setCurrent] = useState(() => cardWindow(0, window.innerWidth, cardWidth, 0));
 
   // Read at most once a frame; the update is rendered at once, not in a later task, so that
   // it lands in the frame that is being drawn.
@@ -51,12 +58,16 @@ export function useCardWindow(cardWidth: number): {
       const list = listRef.current;
       if (!list) return;
       const next = cardWindow(list.scrollLeft, list.clientWidth, cardWidth);
-      flushSync(() =>
-        setCurrent((shown) =>
-          shown.first === next.first && shown.end === next.end ? shown : next,
-        ),
-      );
+      flushSync(() => setCurrent((shown) => kept(shown, next)));
     });
+  }, [cardWidth]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (list) {
+      const next = cardWindow(list.scrollLeft, list.clientWidth || window.innerWidth, cardWidth);
+      setCurrent((shown) => kept(shown, next));
+    }
   }, [cardWidth]);
 
   useEffect(() => {
@@ -69,4 +80,9 @@ export function useCardWindow(cardWidth: number): {
   }, [onScroll]);
 
   return { listRef, range: current, onScroll };
+}
+
+/** The window shown, when the next one is the same range: a row then builds nothing anew. */
+function kept(shown: CardWindow, next: CardWindow): CardWindow {
+  return shown.first === next.first && shown.end === next.end ? shown : next;
 }
