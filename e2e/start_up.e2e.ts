@@ -103,7 +103,7 @@ test.describe('start-up in pieces', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('the first start fetches every page during the launch image and never shows a placeholder', async ({
+  test('the first start fetches every page by the time the Start page is up and never shows a placeholder', async ({
     page,
     pageErrors,
   }) => {
@@ -126,6 +126,36 @@ test.describe('start-up in pieces', () => {
     }
     expect(await placeholderSeen(page)).toBe(false);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('on "/" the launch image brings in only the onboarding page, the other pages come after the Start page', async ({
+    page,
+  }) => {
+    // The moment the Start page first came into the document, in the page's own time.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="startpg-page"]')) return;
+        observer.disconnect();
+        performance.mark('start page shown');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('startpg-page')).toBeVisible();
+    const asked = () =>
+      page.evaluate(() => {
+        const shown = performance.getEntriesByName('start page shown')[0]?.startTime ?? -1;
+        return performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname, early: entry.startTime < shown }))
+          .filter(({ path }) => /_widget-[\w-]{8}\.js$/.test(path));
+      });
+    await expect
+      .poll(async () => (await asked()).map(({ path }) => scriptName(path)))
+      .toEqual(expect.arrayContaining(pageScripts));
+    const early = (await asked())
+      .filter((entry) => entry.early)
+      .map(({ path }) => scriptName(path));
+    expect(early).toEqual(['onboarding_widget']);
   });
 
   for (const [location, testId, asked, notAsked] of [

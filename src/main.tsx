@@ -92,31 +92,36 @@ export function MyApp() {
   // The other pages come in while the first screen is up, and so does the data client, but
   // never during the launch image: on "/" it waits until the viewer leaves the Start page
   // (or a page lists the catalogue, which starts it itself).
-  useEffect(
-    () =>
-      afterFirstPaint(() => {
-        const location = initialLocation();
-        if (opensOnCatalogue(location)) {
-          // Still filling its lists on a slow phone: the other pages' code and the offline
-          // worker's downloads (the whole app, a few MB) wait until the data client is up and
-          // the page has a quiet moment.
-          const dataClient = startFirestore().catch(() => undefined);
-          void dataClient.then(() =>
-            whenIdle(() => {
-              void loadAllPages();
-              registerServiceWorker();
-            }),
-          );
-          return;
-        }
-        void loadAllPages();
-        registerServiceWorker();
-        if (new URL(location, 'http://app.invalid').pathname !== '/') {
-          whenIdle(() => void startFirestore().catch(() => undefined));
-        }
-      }),
-    [],
-  );
+  useEffect(() => {
+    const loadTheRest = () => {
+      void loadAllPages();
+      registerServiceWorker();
+    };
+    let stopWaiting = () => {};
+    const cancel = afterFirstPaint(() => {
+      const location = initialLocation();
+      if (opensOnCatalogue(location)) {
+        // Still filling its lists on a slow phone: the other pages' code and the offline
+        // worker's downloads (the whole app, a few MB) wait until the data client is up and
+        // the page has a quiet moment.
+        const dataClient = startFirestore().catch(() => undefined);
+        void dataClient.then(() => whenIdle(loadTheRest));
+      } else if (new URL(location, 'http://app.invalid').pathname !== '/') {
+        loadTheRest();
+        whenIdle(() => void startFirestore().catch(() => undefined));
+      } else {
+        // The launch image brings in only the Start page's way on. The other pages and the
+        // offline worker's downloads wait until the Start page is on screen, so that on a
+        // slow network they do not hold back its picture.
+        void loadFirstPage('/onboarding');
+        stopWaiting = afterLaunchImage(notifier, loadTheRest);
+      }
+    });
+    return () => {
+      cancel();
+      stopWaiting();
+    };
+  }, [notifier]);
 
   useEffect(() => {
     if (new URL(initialLocation(), 'http://app.invalid').pathname !== '/') return;
@@ -175,6 +180,29 @@ function afterFirstPaint(task: () => void): () => void {
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs the task once the page drawn after the launch image is on screen: two frames after the
+ * launch phase ends (the first draws the page, the second its pictures), then a turn later.
+ * Returns the cancel.
+ */
+function afterLaunchImage(notifier: AppStateNotifier, task: () => void): () => void {
+  let cancel = () => {};
+  const ended = () => {
+    if (notifier.splashImageVisible) return;
+    notifier.removeListener(ended);
+    const frame = requestAnimationFrame(() => {
+      cancel = afterFirstPaint(task);
+    });
+    cancel = () => cancelAnimationFrame(frame);
+  };
+  notifier.addListener(ended);
+  ended();
+  return () => {
+    notifier.removeListener(ended);
+    cancel();
   };
 }
 
