@@ -14,4 +14,9 @@ describe('cardWindow', () => {
   ])('%s: the cards in view and a few on either side', (_, scrollLeft, width, expected) => {
     expect(cardWindow(scrollLeft, width, card)).toEqual(expected);
   });
+
+  it("builds only the cards in view for a row's first frame", () => {
+    expect(cardWindow(0, 392, card, 0)).toEqual({ first: 0, end: 2 });
+    expect(cardWindow(297, 392, card, 0)).toEqual({ first: 1, end: 4 });
+  });
 });

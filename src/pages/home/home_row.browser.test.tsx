@@ -4,6 +4,7 @@ import type { VideoRecordView } from '../../backend/backend';
 import { finishAnimations } from '../../test/animations';
 import { handStream } from '../../test/hand_stream';
 import { renderOnPage } from '../../test/render_on_page';
+import { cardsBeyondView } from './card_window';
 import { HomeRow } from './home_row';
 import { homeRows, rowName } from './home_rows';
 import '../../index.css';
@@ -92,6 +93,16 @@ describe("Home's row over its collection's stream", () => {
 
     act(() => router.go('/about'));
     expect(stream.listening).toBe(0);
+  });
+
+  it('builds the spare cards beyond its view once shown, so that a swipe never meets a gap', () => {
+    const { stream, row } = showRow();
+    const many = Array.from({ length: 20 }, (_, i) => video(`Films/f${i}`, { title: `F${i}` }));
+    stream.deliver(many);
+    const list = within(row).getByRole('list');
+    const inView = Math.ceil(list.clientWidth / 198);
+    expect(inView).toBeGreaterThan(0);
+    expect(cardTitles(row)).toEqual(many.slice(0, inView + cardsBeyondView).map((v) => v.title));
   });
 
   it.each([
