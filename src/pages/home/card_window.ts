@@ -62,13 +62,17 @@ export function useCardWindow(cardWidth: number): {
     });
   }, [cardWidth]);
 
+  // Widened in the next frame, without reading the list's layout (which may not be done yet
+  // when this runs).
   useEffect(() => {
-    const list = listRef.current;
-    if (list) {
-      const next = cardWindow(list.scrollLeft, list.clientWidth || window.innerWidth, cardWidth);
-      setCurrent((shown) => kept(shown, next));
-    }
-  }, [cardWidth]);
+    const widen = requestAnimationFrame(() =>
+      setCurrent(({ first, end }) => ({
+        first: Math.max(0, first - cardsBeyondView),
+        end: end + cardsBeyondView,
+      })),
+    );
+    return () => cancelAnimationFrame(widen);
+  }, []);
 
   useEffect(() => {
     addEventListener('resize', onScroll);

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoRecordView } from '../../backend/backend';
 import { finishAnimations } from '../../test/animations';
 import { handStream } from '../../test/hand_stream';
@@ -95,14 +95,17 @@ describe("Home's row over its collection's stream", () => {
     expect(stream.listening).toBe(0);
   });
 
-  it('builds the spare cards beyond its view once shown, so that a swipe never meets a gap', () => {
+  it('builds the spare cards beyond its view once shown, so that a swipe never meets a gap', async () => {
     const { stream, row } = showRow();
     const many = Array.from({ length: 20 }, (_, i) => video(`Films/f${i}`, { title: `F${i}` }));
     stream.deliver(many);
-    const list = within(row).getByRole('list');
-    const inView = Math.ceil(list.clientWidth / 198);
+    // Until the row is scrolled it is taken as wide as the screen.
+    const inView = Math.ceil(window.innerWidth / 198);
     expect(inView).toBeGreaterThan(0);
-    expect(cardTitles(row)).toEqual(many.slice(0, inView + cardsBeyondView).map((v) => v.title));
+    expect(cardTitles(row)).toEqual(many.slice(0, inView).map((v) => v.title));
+    await vi.waitFor(() =>
+      expect(cardTitles(row)).toEqual(many.slice(0, inView + cardsBeyondView).map((v) => v.title)),
+    );
   });
 
   it.each([
