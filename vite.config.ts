@@ -8,6 +8,7 @@ import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
 import { appLinksPlugin } from './scripts/app_links_plugin.ts';
 import { pageRoutes } from './src/quorvix/nav/route_table.ts';
+import { catalogueSource, demoCatalogueFile } from './src/backend/firebase/firebase_config.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -35,25 +36,44 @@ const firstLists = [firebaseApp, '/src/backend/firebase/demo_catalogue.ts'];
  * after them. Elsewhere the client starts when the page is idle, and on "/" once the viewer
  * leaves the Start page: nothing of it is fetched early there.
  */
+// A template is found by the exact path: a path with parameters has none.
+const templateRoutes = pageRoutes().filter(({ entry }) => !entry.path.includes('/:'));
 const deepLinkCode = {
   '/': [],
   ...Object.fromEntries(
-    pageRoutes()
-      // A template is found by the exact path: a path with parameters has none.
-      .filter(({ entry }) => !entry.path.includes('/:'))
-      .map(({ entry, page }) => [
-        entry.path,
-        [page.module, ...(entry.listsCatalogue ? firstLists : [])],
-      ]),
+    templateRoutes.map(({ entry, page }) => [
+      entry.path,
+      [page.module, ...(entry.listsCatalogue ? firstLists : [])],
+    ]),
   ),
 };
+
+/**
+ * On the demo catalogue every start reads the demo file, and a page that lists the catalogue
+ * draws its first lists from it: there it is asked for beside the page's code. A build for a
+ * project reads no such file (and one with incomplete settings says so when it starts).
+ */
+function demoFileFetches(env: Readonly<Record<string, string>>): Record<string, string[]> {
+  let demo: boolean;
+  try {
+    demo = catalogueSource(env).kind === 'demo';
+  } catch {
+    demo = false;
+  }
+  if (!demo) return {};
+  return Object.fromEntries(
+    templateRoutes
+      .filter(({ entry }) => entry.listsCatalogue)
+      .map(({ entry }) => [entry.path, [demoCatalogueFile]]),
+  );
+}
 
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
     compileHintsPlugin(),
-    deepLinkCodePlugin(deepLinkCode),
+    deepLinkCodePlugin(deepLinkCode, demoFileFetches),
     appLinksPlugin(),
     serviceWorker({ source: 'src/service_worker/sw.ts' }),
   ],

@@ -114,4 +114,21 @@ describe('the code of each deep link', () => {
       { tag: 'template', attrs: { 'data-deep-link-code': '/' }, children: [], injectTo: 'head' },
     ]);
   });
+
+  it("asks for a file the start reads as the app's fetch does, after the path's code", () => {
+    const [home] = deepLinkTemplates({ '/home': ['assets/home.js'] }, '/ott/', {
+      '/home': ['catalogue/demo.json'],
+      '/elsewhere': ['x.json'],
+    });
+    expect(home?.children).toEqual([
+      {
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: true, href: '/ott/assets/home.js' },
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: '/ott/catalogue/demo.json' },
+      },
+    ]);
+  });
 });

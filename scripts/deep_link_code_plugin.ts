@@ -61,38 +61,54 @@ export function deepLinkFiles(
   return files;
 }
 
+/** Files of the site (not of the build) that a start on a route path reads at once, by path. */
+export type DeepLinkFetches = Readonly<Record<string, readonly string[]>>;
+
 /**
  * One inert template of preload links per route path, for the entry to put in place. A page's
  * style sheet is only preloaded: the app's loader still inserts it, and waits for it, before
- * the page's code runs (as a crossorigin link, which the preload has to match).
+ * the page's code runs (as a crossorigin link, which the preload has to match). A file the
+ * start reads is asked for as the app's own fetch asks for it, so that the fetch takes it.
  */
 export function deepLinkTemplates(
   files: Readonly<Record<string, readonly string[]>>,
   base: string,
+  fetches: DeepLinkFetches = {},
 ): HtmlTagDescriptor[] {
   return Object.entries(files).map(([path, names]) => ({
     tag: 'template',
     attrs: { [deepLinkCodeAttribute]: path },
-    children: names.map((name) => ({
-      tag: 'link',
-      attrs: name.endsWith('.css')
-        ? { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` }
-        : { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
-    })),
+    children: [
+      ...names.map((name) => ({
+        tag: 'link',
+        attrs: name.endsWith('.css')
+          ? { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${name}` }
+          : { rel: 'modulepreload', crossorigin: true, href: `${base}${name}` },
+      })),
+      ...(fetches[path] ?? []).map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: `${base}${name}` },
+      })),
+    ],
     injectTo: 'head',
   }));
 }
 
 /**
  * Writes into the built page, for each route path, the code a start there needs besides the
- * app, so that the entry can have the browser fetch it at once (src/deep_link_code.ts).
+ * app (and the files of the site it reads at once, as `fetchesFor` the build's settings
+ * names them), so that the entry can have the browser fetch it at once (src/deep_link_code.ts).
  * Without it each of those pieces is asked for only once the app has run, one request after
  * the other: on a phone network every step is a round trip. Modules are named as the app
  * imports them (a package, or a source file from the project's root).
  */
-export function deepLinkCodePlugin(modules: Readonly<Record<string, readonly string[]>>): Plugin {
+export function deepLinkCodePlugin(
+  modules: Readonly<Record<string, readonly string[]>>,
+  fetchesFor: (env: Readonly<Record<string, string>>) => DeepLinkFetches = () => ({}),
+): Plugin {
   let root = process.cwd();
   let base = '/';
+  let fetches: DeepLinkFetches = {};
   let resolved: Record<string, string[]> = {};
   return {
     name: 'zelvaro-deep-link-code',
@@ -100,6 +116,7 @@ export function deepLinkCodePlugin(modules: Readonly<Record<string, readonly str
     configResolved(config) {
       root = config.root;
       base = config.base;
+      fetches = fetchesFor(config.env);
     },
     async buildStart() {
       const importer = resolve(root, 'index.html');
@@ -119,7 +136,7 @@ export function deepLinkCodePlugin(modules: Readonly<Record<string, readonly str
       handler(html, context) {
         if (!context.bundle) return html;
         const bundle = context.bundle as unknown as BuiltBundle;
-        return { html, tags: deepLinkTemplates(deepLinkFiles(bundle, resolved), base) };
+        return { html, tags: deepLinkTemplates(deepLinkFiles(bundle, resolved), base, fetches) };
       },
     },
   };
