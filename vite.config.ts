@@ -8,7 +8,7 @@ import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
 import { appLinksPlugin } from './scripts/app_links_plugin.ts';
 import { pageRoutes } from './src/quorvix/nav/route_table.ts';
-import { catalogueSource, demoCatalogueFile } from './src/backend/firebase/firebase_config.ts';
+import { catalogueSource, demoCatalogueFile } from './src/backend/firebase/catalogue_source.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
