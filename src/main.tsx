@@ -104,11 +104,11 @@ export function MyApp() {
         // Still filling its lists on a slow phone: the other pages' code and the offline
         // worker's downloads (the whole app, a few MB) wait until the data client is up and
         // the page has a quiet moment.
-        const dataClient = startFirestore().catch(() => undefined);
+        const dataClient = startDataClient();
         void dataClient.then(() => whenIdle(loadTheRest));
       } else if (new URL(location, 'http://app.invalid').pathname !== '/') {
         loadTheRest();
-        whenIdle(() => void startFirestore().catch(() => undefined));
+        whenIdle(() => void startDataClient());
       } else {
         // The launch image brings in only the Start page's way on. The other pages and the
         // offline worker's downloads wait until the Start page is on screen, so that on a
@@ -128,7 +128,7 @@ export function MyApp() {
     const leftRoot = () => {
       if (new URL(router.reportedLocation, 'http://app.invalid').pathname === '/') return;
       stop();
-      whenIdle(() => void startFirestore().catch(() => undefined));
+      whenIdle(() => void startDataClient());
     };
     const stop = router.subscribe(leftRoot);
     return stop;
@@ -204,6 +204,14 @@ function afterLaunchImage(notifier: AppStateNotifier, task: () => void): () => v
     notifier.removeListener(ended);
     cancel();
   };
+}
+
+/**
+ * Starts the data client. A failed start is reported by each query that waits for it, so
+ * nothing here fails with it.
+ */
+function startDataClient(): Promise<unknown> {
+  return startFirestore().catch(() => undefined);
 }
 
 /** Runs the task once the page has a quiet moment (at the latest after a few seconds). */
