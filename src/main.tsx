@@ -10,6 +10,7 @@ import {
   loadFirstPage,
   opensOnCatalogue,
 } from './quorvix/nav/app_pages';
+import { loadPages } from './quorvix/nav/lazy_page';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
 import { bindBrowserLocation } from './quorvix/nav/browser_location';
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
@@ -113,7 +114,7 @@ export function MyApp() {
         // The launch image brings in only the Start page's way on. The other pages and the
         // offline worker's downloads wait until the Start page is on screen, so that on a
         // slow network they do not hold back its picture.
-        void loadFirstPage('/onboarding');
+        void loadPages([appPages.onboarding]);
         stopWaiting = afterLaunchImage(notifier, loadTheRest);
       }
     });
