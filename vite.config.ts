@@ -72,7 +72,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
-    compileHintsPlugin(),
+    compileHintsPlugin(['/node_modules/@firebase/firestore/']),
     deepLinkCodePlugin(deepLinkCode, demoFileFetches),
     appLinksPlugin(),
     serviceWorker({ source: 'src/service_worker/sw.ts' }),
