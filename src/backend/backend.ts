@@ -9,6 +9,7 @@ import {
   cacheIsComplete,
   firstList,
   keepList,
+  nextListenerTurn,
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
@@ -181,10 +182,12 @@ function listenWhenReady<R>(
         console.log(`Error querying the catalogue: ${String(error)}`),
       );
       if (!resolved) return;
-      return whenCollectionReady(collectionPath(resolved)).then(() => {
-        if (stopped) return;
-        unsubscribe = attach(sdk, resolved);
-      });
+      return whenCollectionReady(collectionPath(resolved))
+        .then(nextListenerTurn)
+        .then(() => {
+          if (stopped) return;
+          unsubscribe = attach(sdk, resolved);
+        });
     },
     (error: unknown) => {
       if (!stopped) console.log(`Error querying the catalogue: ${String(error)}`);

@@ -1,3 +1,4 @@
+import { nextTask } from '../next_task';
 /** A value in the REST form that bundles carry. */
 export type RestValue =
   | { stringValue: string }
@@ -65,18 +66,6 @@ export function buildBundle(content: BundleContent): string {
     },
   });
   return `${encoder.encode(metadata).length}${metadata}${sized.join('')}`;
-}
-
-/** A turn of the event loop, so that input, rendering and other work can run in between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 /** How long the client may read a bundle before the page gets a turn, and in what pieces. */

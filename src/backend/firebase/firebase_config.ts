@@ -10,6 +10,7 @@ import {
 } from '../kept_lists';
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
 import type { DemoCatalogue, DemoFile } from './demo_catalogue';
+import { nextTask } from '../next_task';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
@@ -245,6 +246,20 @@ function afterFrame(task: () => void): void {
  */
 export function whenCollectionReady(collection: string): Promise<void> {
   return demoCatalogue?.collectionLoaded(collection) ?? Promise.resolve();
+}
+
+/** The turn of the listener attached last (see nextListenerTurn). */
+let listenerTurns: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves in a turn of the event loop of its own, after the turns asked for before: where a
+ * listener is attached. The client runs a new listener's first query as soon as it is
+ * attached, and a page attaches a dozen at once, which in a single task held a slow phone's
+ * main thread for a tenth of a second.
+ */
+export function nextListenerTurn(): Promise<void> {
+  listenerTurns = listenerTurns.then(nextTask);
+  return listenerTurns;
 }
 
 async function setUpFirestore(
