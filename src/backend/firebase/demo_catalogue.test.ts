@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { buildBundle } from './demo_bundle';
+import { nextBundleDocuments } from './demo_catalogue';
 import { parseDemoCatalogueText } from './demo_file';
 import { demoDocuments } from './demo_values';
 import { jsonErrorOffset } from './json_error_place';
@@ -234,5 +235,19 @@ describe('buildBundle', () => {
       },
       { documentMetadata: { name: `${name}/gone`, readTime: time, exists: false } },
     ]);
+  });
+});
+
+describe('nextBundleDocuments', () => {
+  it.each([
+    // documents, took ms, next
+    [30, 40, 30], // on target: the same
+    [30, 80, 15], // twice as slow: half
+    [30, 400, 10], // far too slow: never below the floor
+    [30, 10, 60], // four times as quick: at most twice as many
+    [30, 0, 60], // too quick to time
+    [800, 5, 1000], // never past the ceiling
+  ])('after %i documents in %i ms: %i', (documents, tookMs, next) => {
+    expect(nextBundleDocuments(documents, tookMs)).toBe(next);
   });
 });

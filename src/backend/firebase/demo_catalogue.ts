@@ -1,5 +1,6 @@
 import type { Firestore } from 'firebase/firestore';
-import { buildBundle, bundleStream, nextTask } from './demo_bundle';
+import { nextTask } from '../next_task';
+import { buildBundle, bundleStream } from './demo_bundle';
 import { DemoFile } from './demo_file';
 import { CollectionQueue } from './demo_loading_queue';
 import { demoDocuments, isJsonObject, jsonKind } from './demo_values';
@@ -61,10 +62,27 @@ export function startDemoCatalogue(
 }
 
 /**
- * Documents in one bundle at most. The client takes a bundle in one task, about 0.2 ms a
- * document on a slow phone, and each bundle costs it some work of its own besides.
+ * The first catalogue's bundles. The client takes a bundle in one task: on a slow phone (a
+ * quarter of a desktop's speed) one to two milliseconds a document, on top of some work of
+ * its own for each bundle. The first bundle has a few dozen documents; each next one is sized
+ * from how long the last one took, so that a task stays near `taskMs` on any device (the
+ * demo catalogue's Home lists go to a slow phone's client in about three bundles), while a
+ * large catalogue on a fast one does not pay that work per bundle thousands of times.
  */
-const bundleDocuments = 250;
+export const firstCatalogueBundles = {
+  firstDocuments: 30,
+  taskMs: 40,
+  minDocuments: 10,
+  maxDocuments: 1000,
+} as const;
+
+/** The documents of the next bundle, after one of `documents` that took `tookMs`. */
+export function nextBundleDocuments(documents: number, tookMs: number): number {
+  const { taskMs, minDocuments, maxDocuments } = firstCatalogueBundles;
+  // At most twice as many each time: one quick bundle may have been a small one.
+  const fitted = Math.round((documents * taskMs) / Math.max(tookMs, 1));
+  return Math.min(maxDocuments, 2 * documents, Math.max(minDocuments, fitted));
+}
 
 /**
  * The demo catalogue held by one offline client.
@@ -121,12 +139,14 @@ export class DemoCatalogue {
   private async loadFirst(origin: string): Promise<void> {
     this.generation += 1;
     let part = 0;
+    let size: number = firstCatalogueBundles.firstDocuments;
     while (!this.firstCatalogue.isEmpty) {
       // A turn before each bundle: listeners about to ask for a collection have asked by
       // then, and the page gets to draw what has come.
       await nextTask();
-      const { documents, complete } = this.firstCatalogue.next(bundleDocuments);
+      const { documents, complete } = this.firstCatalogue.next(size);
       if (documents.size > 0) {
+        const started = performance.now();
         part += 1;
         const bundle = buildBundle({
           projectId: this.projectId,
@@ -137,6 +157,9 @@ export class DemoCatalogue {
         });
         if (await this.loadBundle(bundle, origin)) {
           for (const path of documents.keys()) this.held.add(path);
+        }
+        if (documents.size === size) {
+          size = nextBundleDocuments(size, performance.now() - started);
         }
       }
       // The first lists of the completed collections come in a task of their own.
