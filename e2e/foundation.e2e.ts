@@ -116,10 +116,15 @@ test.describe('the system back action', () => {
       await page.waitForFunction(
         () => (history.state as { zelvaro?: string } | null)?.zelvaro === 'guard',
       );
-      // Live catalogue rows change the page as their lists arrive: compare it once they have.
+      // Live catalogue rows change the page as their lists arrive, and then build their spare
+      // cards: compare it once it has settled.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       const before = page.url();
-      const content = await page.locator('.page').last().innerHTML();
+      const shown = () => page.locator('.page').last().innerHTML();
+      let content = await shown();
+      await expect
+        .poll(async () => content === (content = await shown()), { intervals: [250] })
+        .toBe(true);
       await systemBack(page);
       await systemBack(page);
       expect(page.url()).toBe(before);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 /** The cards of a row that are built: from `first` up to, not including, `end`. */
@@ -63,13 +63,16 @@ export function useCardWindow(cardWidth: number): {
   }, [cardWidth]);
 
   // Widened in the next frame, without reading the list's layout (which may not be done yet
-  // when this runs).
+  // when this runs). Every row does it at once, so it is rendered in slices that leave the
+  // page free between them; a scroll before it is done renders its own window at once.
   useEffect(() => {
     const widen = requestAnimationFrame(() =>
-      setCurrent(({ first, end }) => ({
-        first: Math.max(0, first - cardsBeyondView),
-        end: end + cardsBeyondView,
-      })),
+      startTransition(() =>
+        setCurrent(({ first, end }) => ({
+          first: Math.max(0, first - cardsBeyondView),
+          end: end + cardsBeyondView,
+        })),
+      ),
     );
     return () => cancelAnimationFrame(widen);
   }, []);
