@@ -15,8 +15,11 @@ if (path !== typed) {
 const launched = path === '/' ? launchPicturePainted() : Promise.resolve();
 launched
   .then(() => {
+    // The app's code is asked for first: it is the largest file of the start, and on a
+    // connection that takes a few requests at a time the page's smaller files queue behind it.
+    const app = import('./main');
     preloadDeepLinkCode(path);
-    return import('./main');
+    return app;
   })
   .then(({ main }) => main())
   .catch((error: unknown) => {
