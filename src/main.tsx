@@ -1,11 +1,4 @@
-import {
-  startTransition,
-  useEffect,
-  useId,
-  useState,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
@@ -64,10 +57,7 @@ export async function main(): Promise<void> {
   await firstLists;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  const root = createRoot(container);
-  // Rendered in slices, a turn of the event loop between two, so that the first render is
-  // never one long task on a slow phone; nothing is on screen until it commits.
-  startTransition(() => root.render(<MyApp />));
+  createRoot(container).render(<MyApp />);
 }
 
 /** The platform's initial location: the deep link the app was opened on, or "/". */
