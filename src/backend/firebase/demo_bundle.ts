@@ -1,4 +1,5 @@
 import { nextTask } from '../next_task';
+
 /** A value in the REST form that bundles carry. */
 export type RestValue =
   | { stringValue: string }

@@ -9,8 +9,8 @@ import {
   type KeptStorage,
 } from '../kept_lists';
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
-import type { DemoCatalogue, DemoFile } from './demo_catalogue';
 import { nextTask } from '../next_task';
+import type { DemoCatalogue, DemoFile } from './demo_catalogue';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
