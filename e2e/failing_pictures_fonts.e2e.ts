@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { spareCardsBuilt } from './windowed_lists';
 import { reportRun } from './run_figures';
 
 // Pictures and fonts that cannot be had: their areas stay empty, the text falls back to the
@@ -145,6 +146,8 @@ const screens = [
     ready: async (page: Page) => {
       await expect(page.getByTestId('home-page')).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      // The rows' spare cards come in after their first cards.
+      await spareCardsBuilt(page);
     },
     scroller: '[data-testid="home-scroll"]',
     parts: '.home-banner, .home-row, .home-row-heading, [role="listitem"], .network-image',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, systemBack, test } from './fixtures';
+import { spareCardsBuilt } from './windowed_lists';
 
 /** Stops the page's clock, so the one-second launch phase ends only when the test says so. */
 async function freezeClock(page: Page) {
@@ -117,14 +118,11 @@ test.describe('the system back action', () => {
         () => (history.state as { zelvaro?: string } | null)?.zelvaro === 'guard',
       );
       // Live catalogue rows change the page as their lists arrive, and then build their spare
-      // cards: compare it once it has settled.
+      // cards: compare it once they have.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await spareCardsBuilt(page);
       const before = page.url();
-      const shown = () => page.locator('.page').last().innerHTML();
-      let content = await shown();
-      await expect
-        .poll(async () => content === (content = await shown()), { intervals: [250] })
-        .toBe(true);
+      const content = await page.locator('.page').last().innerHTML();
       await systemBack(page);
       await systemBack(page);
       expect(page.url()).toBe(before);

@@ -1,4 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { cardsBeyondView } from '../src/pages/home/card_window';
 
 // Home's rows build only the cards in and near their view; each card says where it stands in
 // the whole list (aria-posinset of aria-setsize). These read a whole row the way a person sees
@@ -92,4 +93,28 @@ export async function cardAt(list: Locator, index: number): Promise<Locator> {
   }, index);
   await card.waitFor();
   return card;
+}
+
+/**
+ * Waits until every windowed list of the page has built its spare cards: a row's first frame
+ * builds only the cards in its view (taken as wide as the screen), and the spare ones beyond
+ * it follow a few frames later. A list counts once it builds as many cards wholly past its
+ * view as a row keeps spare, or its last card.
+ */
+export async function spareCardsBuilt(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((spare) => {
+        return [...document.querySelectorAll('[role="list"]')].every((list) => {
+          const items = [...list.querySelectorAll('[role="listitem"][aria-posinset]')];
+          const right = list.getBoundingClientRect().right;
+          const past = items.filter((item) => item.getBoundingClientRect().left >= right);
+          const last = items.some(
+            (item) => item.getAttribute('aria-posinset') === item.getAttribute('aria-setsize'),
+          );
+          return items.length === 0 || last || past.length >= spare;
+        });
+      }, cardsBeyondView),
+    )
+    .toBe(true);
 }
