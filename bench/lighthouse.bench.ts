@@ -2,6 +2,7 @@ import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
 import { buildApp, buildDir, median } from './browser_kit';
 import {
   launchLighthouseChrome,
+  makeRunCertificate,
   runLighthouse,
   serveCompressed,
   type CompressedServer,
@@ -9,13 +10,16 @@ import {
 } from './lighthouse_kit';
 
 // Lighthouse's mobile profile (a mid-range phone: CPU 4x slower, a slow 4G network, both
-// simulated from one unthrottled load) on the production build, served compressed as a web
-// host would. `LIGHTHOUSE_RUNS` sets the runs per page; `LIGHTHOUSE_COMPARE=<folder>` runs
-// another build (for example the build before a change) alternately with this one and adds its
-// rows, each with this build's share of its time.
+// simulated from one unthrottled load) on the production build, served compressed over HTTPS
+// and HTTP/2 as a web host would. `LIGHTHOUSE_RUNS` sets the runs per page;
+// `LIGHTHOUSE_COMPARE=<folder>` runs another build (for example the build before a change)
+// alternately with this one and adds its rows, each with this build's share of its time;
+// `LIGHTHOUSE_HTTP1=1` serves both over plain HTTP/1.1 instead.
 const paths = ['/', '/home'] as const;
 const target = 0.95;
 const runs = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS ?? 3));
+const http1 = process.env.LIGHTHOUSE_HTTP1 === '1';
+const protocol = http1 ? 'HTTP/1.1' : 'HTTPS, HTTP/2';
 
 interface Build {
   label: string;
@@ -53,7 +57,7 @@ function rowsFor(build: Build, compared: Build | undefined): BenchRow[] {
     const spread = shares.length
       ? `; this build's share of its largest paint, per round: median ${median(shares).toFixed(2)} (${Math.min(...shares).toFixed(2)} to ${Math.max(...shares).toFixed(2)})`
       : '';
-    const against = compared ? `baseline: ${compared.label}, alternate runs; ` : '';
+    const against = `${protocol}; ${compared ? `baseline: ${compared.label}, alternate runs; ` : ''}`;
     rows.push(
       {
         group: 'lighthouse',
@@ -82,18 +86,23 @@ function rowsFor(build: Build, compared: Build | undefined): BenchRow[] {
 
 const measure: Measurement = async () => {
   buildApp();
+  const certificate = http1 ? undefined : makeRunCertificate();
   const builds: Build[] = [
-    { label: 'this build', server: await serveCompressed(buildDir), results: new Map() },
+    {
+      label: 'this build',
+      server: await serveCompressed(buildDir, certificate),
+      results: new Map(),
+    },
   ];
   const other = process.env.LIGHTHOUSE_COMPARE;
   if (other) {
     builds.push({
       label: `the build in ${other}`,
-      server: await serveCompressed(other),
+      server: await serveCompressed(other, certificate),
       results: new Map(),
     });
   }
-  const chrome = await launchLighthouseChrome();
+  const chrome = await launchLighthouseChrome(certificate);
   try {
     for (let round = 0; round < runs; round++) {
       // Alternate which build goes first, so that the machine's drift falls on both.

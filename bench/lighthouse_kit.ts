@@ -1,6 +1,10 @@
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { createHash, X509Certificate } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import { createSecureServer } from 'node:http2';
+import type { AddressInfo, Server as NetServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -33,11 +37,86 @@ export interface CompressedServer {
 }
 
 /**
+ * A certificate for 127.0.0.1 made for one bench run, and the hash of its public key by which
+ * the bench's Chromium trusts it (and nothing else it would otherwise refuse).
+ */
+export interface RunCertificate {
+  key: Buffer;
+  cert: Buffer;
+  /** Base64 SHA-256 of the certificate's public key, as Chromium's SPKI list takes it. */
+  spki: string;
+}
+
+/**
+ * Makes a self-signed certificate for the loopback address with `openssl` (Debian's, on the
+ * PATH). The key lives only in this process: the folder openssl wrote it to is removed at once.
+ */
+export function makeRunCertificate(): RunCertificate {
+  const dir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-tls-'));
+  try {
+    const keyFile = join(dir, 'key.pem');
+    const certFile = join(dir, 'cert.pem');
+    // openssl req: a new 2048-bit RSA key, unencrypted, and a certificate valid for one day.
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    const key = readFileSync(keyFile);
+    const cert = readFileSync(certFile);
+    const spki = createHash('sha256')
+      .update(new X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' }))
+      .digest('base64');
+    return { key, cert, spki };
+  } catch (error) {
+    throw new Error(`Could not make the bench's certificate with openssl: ${String(error)}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** What the server reads of a request, over HTTP/1.1 or HTTP/2. */
+interface Request {
+  readonly url?: string;
+  readonly method?: string;
+  readonly headers: IncomingHttpHeaders;
+}
+
+/** What the server writes of its answer. */
+interface Response {
+  writeHead(status: number, headers: Record<string, string>): unknown;
+  end(): unknown;
+  end(body: Uint8Array): unknown;
+}
+
+/**
  * Serves a production build as a web host would: text compressed (brotli when the browser
  * takes it, else gzip), every path that names no file answered with the page. Without
  * compression Lighthouse's simulated phone network sees every script at its full size.
+ * Given a certificate, it speaks HTTPS with HTTP/2, as web hosts do (HTTP/1.1 for a client
+ * that asks for it); without one, plain HTTP/1.1, where a browser opens at most six
+ * connections to the host and the page's files queue behind one another.
  */
-export function serveCompressed(dir: string): Promise<CompressedServer> {
+export function serveCompressed(
+  dir: string,
+  certificate?: RunCertificate,
+): Promise<CompressedServer> {
   const root = resolve(dir);
   const cache = new Map<string, { raw: Buffer; br?: Buffer; gzip?: Buffer }>();
   const fileFor = (pathname: string): string => {
@@ -59,7 +138,7 @@ export function serveCompressed(dir: string): Promise<CompressedServer> {
     }
     return join(root, 'index.html');
   };
-  const server: Server = createServer((request, response) => {
+  const answer = (request: Request, response: Response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const path = fileFor(url.pathname);
     const ext = extname(path);
@@ -88,15 +167,20 @@ export function serveCompressed(dir: string): Promise<CompressedServer> {
     }
     headers['content-length'] = String(body.length);
     response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
-  });
+    if (request.method === 'HEAD') response.end();
+    else response.end(body);
+  };
+  const server: NetServer = certificate
+    ? createSecureServer({ key: certificate.key, cert: certificate.cert, allowHTTP1: true }, answer)
+    : createServer(answer);
+  const scheme = certificate ? 'https' : 'http';
   return new Promise((done, fail) => {
     server.once('error', fail);
     // A port of the system's choosing: the bench's own server keeps BENCH_PORT.
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       done({
-        origin: `http://127.0.0.1:${port}`,
+        origin: `${scheme}://127.0.0.1:${port}`,
         close: () => new Promise((closed) => server.close(() => closed())),
       });
     });
@@ -108,8 +192,11 @@ export interface LighthouseBrowser {
   close(): Promise<void>;
 }
 
-/** Debian's Chromium (CHROME_PATH, CHROMIUM_PATH or `chromium`), started for Lighthouse. */
-export async function launchLighthouseChrome(): Promise<LighthouseBrowser> {
+/**
+ * Debian's Chromium (CHROME_PATH, CHROMIUM_PATH or `chromium`), started for Lighthouse; it
+ * takes the run's certificate, when given, as if a public authority had signed it.
+ */
+export async function launchLighthouseChrome(trusted?: RunCertificate): Promise<LighthouseBrowser> {
   const chromePath = process.env.CHROME_PATH ?? findChromium();
   if (!chromePath) throw new Error('No Chromium found: set CHROME_PATH or CHROMIUM_PATH.');
   const chrome = await chromeLauncher.launch({
@@ -124,6 +211,7 @@ export async function launchLighthouseChrome(): Promise<LighthouseBrowser> {
       // Requests off the loopback address (the remote pictures) fail at once, as the bench's
       // own pages do: these machines reach no other host.
       '--proxy-server=http://127.0.0.1:9',
+      ...(trusted ? [`--ignore-certificate-errors-spki-list=${trusted.spki}`] : []),
     ],
   });
   return { port: chrome.port, close: async () => chrome.kill() };
