@@ -65,23 +65,46 @@ export function findChromium() {
   return undefined;
 }
 
-/** Finds Chromium, installing Debian's package when running as root; stops otherwise. */
-export function ensureChromium() {
-  let found = findChromium();
+/**
+ * Finds a program with `find`, installing its Debian package when running as root (as CI
+ * does); stops with `help` otherwise.
+ */
+function ensureProgram(find, { name, debianPackage, help }) {
+  let found = find();
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
-    console.log('Chromium not found: installing the Debian package "chromium" ...');
+    console.log(`${name} not found: installing the Debian package "${debianPackage}" ...`);
     run('apt-get', ['update']);
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'chromium']);
-    found = findChromium();
+    run('apt-get', ['install', '-y', '--no-install-recommends', debianPackage]);
+    found = find();
     if (found) return found;
   }
-  console.error(
-    'No Chromium found for the browser tests. Install Chromium (Debian: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to the browser executable, then run npm test again.',
-  );
+  console.error(help);
   process.exit(1);
+}
+
+/** Finds Chromium, installing Debian's package when running as root; stops otherwise. */
+export function ensureChromium() {
+  return ensureProgram(findChromium, {
+    name: 'Chromium',
+    debianPackage: 'chromium',
+    help:
+      'No Chromium found for the browser tests. Install Chromium (Debian: apt-get install chromium) ' +
+      'or set CHROMIUM_PATH to the browser executable, then run npm test again.',
+  });
+}
+
+/**
+ * Finds openssl, which makes the certificate of the bench's HTTPS server (and of its test),
+ * installing Debian's package when running as root; stops otherwise.
+ */
+export function ensureOpenssl() {
+  return ensureProgram(() => onPath('openssl'), {
+    name: 'openssl',
+    debianPackage: 'openssl',
+    help: 'No openssl found on the PATH. Install it (Debian: apt-get install openssl), then run npm test again.',
+  });
 }
 
 export function run(command, args, options = {}) {
