@@ -14,9 +14,17 @@
  * `YT.Player(target, options)` accepts an existing `<iframe>` (it takes it over) or another
  * element (it is replaced by a new iframe whose src carries `options.videoId` and
  * `options.playerVars`). It reports `onReady` once the player page has answered its
- * handshake, reports state changes through `onStateChange`, and supports `cueVideoById`,
- * `loadVideoById`, `playVideo`, `pauseVideo`, `stopVideo`, `seekTo`, `mute`, `unMute`,
- * `getIframe`, `getPlayerState` and `destroy` (which removes the iframe).
+ * handshake, reports state changes through `onStateChange` and speed changes through
+ * `onPlaybackRateChange`, and supports `cueVideoById` (with a start), `loadVideoById`,
+ * `playVideo`, `pauseVideo`, `stopVideo`, `seekTo`, `mute`, `unMute`, `setPlaybackRate`,
+ * `getIframe`, `getPlayerState`, `getCurrentTime`, `getDuration`, `getPlaybackRate`,
+ * `getAvailablePlaybackRates` and `destroy` (which removes the iframe). As the real API does,
+ * it answers the questions from what the player page last reported (its position, the video's
+ * length and its speed); the player page reports them with every change.
+ *
+ * The player page plays nothing by itself: a test moves it (`playTo` a position, `pause`,
+ * `end`, `chooseRate` as the viewer would in the player's own menu). Every video is 10:00 long
+ * unless `durations` says otherwise.
  *
  * What it records, in the app's window, as `window.__youtubeStandIn` (`StandInRecord`): one
  * entry per constructed player with its options, the iframe src, every command in call order
@@ -36,6 +44,8 @@ export interface YoutubeStandInOptions {
   failScript?: boolean;
   /** Players report ready only after `releaseReady()`. */
   holdReady?: boolean;
+  /** The length of a video, in seconds, by its id (default 600). */
+  durations?: Record<string, number>;
 }
 
 export interface StandInCommand {
@@ -67,6 +77,18 @@ export interface StandInPlayerPage {
   videoId: string | null;
   state: number;
   commands: string[];
+  /** Where the video is (seconds), its length and its speed. */
+  currentTime: number;
+  duration: number;
+  rate: number;
+}
+
+/** What a test does in the player page, as the viewer would with the player's own controls. */
+interface StandInControls {
+  playTo(seconds: number): void;
+  pause(): void;
+  end(): void;
+  chooseRate(rate: number): void;
 }
 
 export interface YoutubeStandIn {
@@ -80,12 +102,20 @@ export interface YoutubeStandIn {
   playerPage(index?: number): Promise<StandInPlayerPage>;
   /** Lets players held by `holdReady` report ready. */
   releaseReady(): Promise<void>;
+  /** The player in the `index`-th embed iframe plays, and is now at `seconds`. */
+  playTo(seconds: number, index?: number): Promise<void>;
+  pause(index?: number): Promise<void>;
+  /** The video plays to its end. */
+  end(index?: number): Promise<void>;
+  /** The viewer picks a speed in the player's own menu. */
+  chooseRate(rate: number, index?: number): Promise<void>;
 }
 
 declare global {
   interface Window {
     __youtubeStandIn?: StandInRecord & { releaseReady(): void };
     __standInPlayerPage?: StandInPlayerPage;
+    __standInControls?: StandInControls;
   }
 }
 
@@ -143,6 +173,7 @@ function fakeIframeApi(options: { holdReady: boolean }): void {
     };
     record.players.push(entry);
     let state = -1;
+    const info = { currentTime: 0, duration: 0, rate: 1 };
 
     const listen = () => {
       iframe.contentWindow?.postMessage({ standIn: 'listening' }, '*');
@@ -159,8 +190,23 @@ function fakeIframeApi(options: { holdReady: boolean }): void {
     };
     const onMessage = (event: MessageEvent) => {
       if (event.source !== iframe.contentWindow || entry.destroyed) return;
-      const message = event.data as { standIn?: string; data?: number };
+      const message = event.data as {
+        standIn?: string;
+        data?: number;
+        currentTime?: number;
+        duration?: number;
+        rate?: number;
+      };
       if (message?.standIn === 'ready') reportReady();
+      if (message?.standIn === 'info') {
+        info.currentTime = message.currentTime ?? info.currentTime;
+        info.duration = message.duration ?? info.duration;
+        info.rate = message.rate ?? info.rate;
+      }
+      if (message?.standIn === 'rate' && typeof message.data === 'number') {
+        info.rate = message.data;
+        events.onPlaybackRateChange?.({ target: player, data: message.data });
+      }
       if (message?.standIn === 'state' && typeof message.data === 'number') {
         state = message.data;
         entry.states.push(message.data);
@@ -182,8 +228,13 @@ function fakeIframeApi(options: { holdReady: boolean }): void {
       seekTo: (...args: unknown[]) => command('seekTo', args),
       mute: () => command('mute', []),
       unMute: () => command('unMute', []),
+      setPlaybackRate: (...args: unknown[]) => command('setPlaybackRate', args),
       getIframe: () => iframe,
       getPlayerState: () => state,
+      getCurrentTime: () => info.currentTime,
+      getDuration: () => info.duration,
+      getPlaybackRate: () => info.rate,
+      getAvailablePlaybackRates: () => [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2],
       destroy: () => {
         command('destroy', []);
         entry.destroyed = true;
@@ -213,22 +264,68 @@ function fakeIframeApi(options: { holdReady: boolean }): void {
 }
 
 /** The player page's script; runs in the embed iframe. */
-function fakePlayerPage(): void {
+function fakePlayerPage(durations: Record<string, number>): void {
   const page: StandInPlayerPage = {
     docId: Math.random().toString(36).slice(2),
     videoId: null,
     state: -1,
     commands: [],
+    currentTime: 0,
+    duration: 0,
+    rate: 1,
   };
   window.__standInPlayerPage = page;
   const label = document.getElementById('label');
+  const time = document.getElementById('time');
+  const clock = (seconds: number) =>
+    `${Math.floor(seconds / 60)}:${String(Math.floor(seconds % 60)).padStart(2, '0')}`;
   const show = () => {
     if (label) label.textContent = `${page.videoId ?? 'no video'} · state ${page.state}`;
+    if (time) {
+      time.textContent = `${clock(page.currentTime)} / ${clock(page.duration)} · ${page.rate}x`;
+    }
+  };
+  const report = () => {
+    show();
+    parent.postMessage(
+      {
+        standIn: 'info',
+        currentTime: page.currentTime,
+        duration: page.duration,
+        rate: page.rate,
+      },
+      '*',
+    );
   };
   const setState = (state: number) => {
     page.state = state;
     show();
     parent.postMessage({ standIn: 'state', data: state }, '*');
+  };
+  const setRate = (rate: number) => {
+    page.rate = rate;
+    report();
+    parent.postMessage({ standIn: 'rate', data: rate }, '*');
+  };
+  const cue = (id: string | null, start: number) => {
+    page.videoId = id;
+    page.currentTime = start;
+    page.duration = (id && durations[id]) || 600;
+    report();
+  };
+  window.__standInControls = {
+    playTo(seconds) {
+      page.currentTime = seconds;
+      report();
+      setState(1);
+    },
+    pause: () => setState(2),
+    end() {
+      page.currentTime = page.duration;
+      report();
+      setState(0);
+    },
+    chooseRate: setRate,
   };
   window.addEventListener('message', (event) => {
     if (event.source !== parent) return;
@@ -240,19 +337,26 @@ function fakePlayerPage(): void {
     if (message?.standIn !== 'command' || !message.name) return;
     page.commands.push(message.name);
     const first = message.args?.[0];
+    const second = message.args?.[1];
     const id =
       typeof first === 'string'
         ? first
         : ((first as { videoId?: string } | undefined)?.videoId ?? null);
     if (message.name === 'cueVideoById') {
-      page.videoId = id;
+      cue(id, typeof second === 'number' ? second : 0);
       setState(5);
     } else if (message.name === 'loadVideoById') {
-      page.videoId = id;
+      cue(id, 0);
       setState(1);
     } else if (message.name === 'playVideo') setState(1);
     else if (message.name === 'pauseVideo') setState(2);
     else if (message.name === 'stopVideo') setState(5);
+    else if (message.name === 'seekTo' && typeof first === 'number') {
+      page.currentTime = first;
+      report();
+      // As the real player does, a seek plays a video that was not playing, unless paused.
+      if (page.state !== 1 && page.state !== 2) setState(1);
+    } else if (message.name === 'setPlaybackRate' && typeof first === 'number') setRate(first);
   });
   document.getElementById('play')?.addEventListener('click', () => setState(1));
   document.getElementById('fullscreen')?.addEventListener('click', () => {
@@ -262,7 +366,7 @@ function fakePlayerPage(): void {
   show();
 }
 
-function playerPageHtml(): string {
+function playerPageHtml(durations: Record<string, number>): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><style>
 html, body { margin: 0; height: 100%; background: #111; color: #eee; font: 14px sans-serif; }
@@ -270,8 +374,9 @@ body { display: flex; flex-direction: column; align-items: center; justify-conte
 button { font: inherit; padding: 4px 10px; }
 </style></head><body>
 <div id="label"></div>
+<div id="time"></div>
 <div><button id="play" aria-label="Play">▶</button> <button id="fullscreen" aria-label="Full screen">[ ]</button></div>
-<script>(${fakePlayerPage.toString()})();</script>
+<script>(${fakePlayerPage.toString()})(${JSON.stringify(durations)});</script>
 </body></html>`;
 }
 
@@ -302,12 +407,21 @@ export async function installYoutubeStandIn(
     await route.fulfill({
       contentType: 'text/html',
       headers: { 'cache-control': 'no-store' },
-      body: playerPageHtml(),
+      body: playerPageHtml(options.durations ?? {}),
     });
   });
 
   const embedFrames = (): Frame[] =>
     page.frames().filter((frame) => frame.url().startsWith(embedPrefix));
+  const frameAt = (index = 0): Frame => {
+    const frame = embedFrames()[index];
+    if (!frame) throw new Error(`There is no player page number ${index}.`);
+    return frame;
+  };
+  /** Runs a control in the player page (a script there; the number is its one argument). */
+  const control = async (index: number | undefined, name: keyof StandInControls, value = 0) => {
+    await frameAt(index).evaluate(`window.__standInControls.${name}(${Number(value)})`);
+  };
 
   return {
     scriptRequests: () => scriptRequests,
@@ -325,5 +439,9 @@ export async function installYoutubeStandIn(
       return state;
     },
     releaseReady: () => page.evaluate(() => window.__youtubeStandIn?.releaseReady()),
+    playTo: (seconds, index) => control(index, 'playTo', seconds),
+    pause: (index) => control(index, 'pause'),
+    end: (index) => control(index, 'end'),
+    chooseRate: (rate, index) => control(index, 'chooseRate', rate),
   };
 }

@@ -44,6 +44,8 @@ export function AISongsWidget() {
             songLink={song.videoUrl}
             songTitle={song.title}
             songDocument={documentNameOf(song.reference.path)}
+            songDescription={song.description}
+            songThumbnail={song.thumbUrl}
           />
         ),
       })

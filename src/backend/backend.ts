@@ -10,6 +10,7 @@ import {
   firstList,
   keepList,
   nextListenerTurn,
+  pathsAtLastVisit,
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
@@ -163,6 +164,17 @@ export function queryCollection<T extends KeepableRecord>(
 }
 
 /**
+ * Which documents of a collection are new since the viewer's previous visit (a visit is one
+ * run of the app, from its start): those that were not in the collection's list as the device
+ * kept it when this run started. On a first visit, and for a collection whose list was not
+ * kept, none is new. The answer stays the same for the whole run.
+ */
+export function newSinceLastVisit(collection: string): (path: string) => boolean {
+  const previous = pathsAtLastVisit(collection);
+  return (path) => previous !== undefined && !previous.has(path);
+}
+
+/**
  * Attaches a listener once the client has started and the target's collection is ready (the
  * demo catalogue loads its collections one by one), unless it was stopped before: the
  * returned function stops it, whenever it is called. A target that cannot be named and a
@@ -265,6 +277,7 @@ export interface VideoDocumentView {
   readonly videoLink: string;
   readonly title: string;
   readonly description: string;
+  readonly thumbnailUrl: string;
 }
 
 /**
@@ -294,6 +307,7 @@ function songView(snapshot: DocumentSnapshotLike): VideoDocumentView {
     videoLink: song.videoUrl,
     title: song.title,
     description: song.description,
+    thumbnailUrl: song.thumbUrl,
   };
 }
 

@@ -64,6 +64,11 @@ export function documentNameOf(path: unknown): DocumentName | undefined {
   return { collection: parts[0], documentId: parts[1] };
 }
 
+/** The reference path of a document ("Films/fm01"), as documentNameOf reads it. */
+export function documentPath({ collection, documentId }: DocumentName): string {
+  return `${collection}/${documentId}`;
+}
+
 /** The short address of a document, its names escaped so that each stays one segment. */
 export function videoLocation(collection: string, documentId: string): string {
   return `/v/${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;

@@ -1,3 +1,10 @@
+import {
+  isJsonObject,
+  parseStoredEntry,
+  StorageWriter,
+  type DeviceStorage,
+  type StoredEntryFault,
+} from '../quorvix/device_storage';
 import { LatLng } from '../quorvix/lat_lng';
 import type { DocumentSnapshotLike } from './schema/firestore_record';
 import { DateTime } from './schema/util/date_time';
@@ -37,7 +44,7 @@ export const keptListFormat = 1;
 export const keptListMaxCharacters = 100_000;
 
 /** The parts of web storage that keeping uses (window.localStorage in the app). */
-export type KeptStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+export type KeptStorage = DeviceStorage;
 
 /** One stored entry. */
 interface KeptEntry {
@@ -99,10 +106,6 @@ function encodeMap(map: FirestoreData): Record<string, unknown> {
   const encoded: Record<string, unknown> = {};
   for (const key of Object.keys(map)) setEntry(encoded, key, encodeValue(map[key]));
   return encoded;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function decodeNumber(value: unknown): number {
@@ -223,7 +226,7 @@ export function buildPlainRecords<T>(
   return records;
 }
 
-type Fault = 'damaged' | 'otherDatabase' | 'otherFormat';
+type Fault = StoredEntryFault | 'otherDatabase';
 
 /** A kept entry read from storage and not yet built into records. */
 interface OpenEntry {
@@ -237,23 +240,52 @@ interface OpenEntry {
  * The kept lists of one database in one storage. Storage is read once, when first asked; a
  * storage that cannot be used (private mode, blocked, full) keeps nothing, with one console
  * line, and the app goes on without it.
+ *
+ * What storage held when it was read is the catalogue as the viewer's previous visit left
+ * it (a visit is one run of the app, from its start): `pathsAtStart` says which documents
+ * each list had then, whatever is kept later in this run.
  */
 export class KeptLists {
   private opened: Map<string, OpenEntry> | undefined;
+  /** The documents of each list as storage held them when it was read, not yet decoded. */
+  private readonly atStart = new Map<string, unknown>();
+  private readonly startPaths = new Map<string, ReadonlySet<string>>();
   /** The kept text of each collection, as it is in storage now. */
   private readonly texts = new Map<string, string>();
-  private failedStorage = false;
+  private readonly writer: StorageWriter;
 
   constructor(
     private readonly storage: KeptStorage,
     /** The database the lists are read from: the project id, and the emulator's host. */
     readonly database: string,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.writer = new StorageWriter(storage, 'Kept lists', 'nothing is kept');
+  }
 
   /** Whether any list is kept (the storage is read if it has not been yet). */
   get isEmpty(): boolean {
     return this.open().size === 0;
+  }
+
+  /**
+   * The reference paths of a collection's list as it was kept when storage was read (the
+   * start of this run), or undefined when none was kept then or it was dropped as unreadable.
+   */
+  pathsAtStart(collection: string): ReadonlySet<string> | undefined {
+    this.open();
+    const known = this.startPaths.get(collection);
+    if (known) return known;
+    if (!this.atStart.has(collection)) return undefined;
+    const paths = new Set<string>();
+    const documents = this.atStart.get(collection);
+    if (Array.isArray(documents)) {
+      for (const document of documents as unknown[]) {
+        if (Array.isArray(document) && typeof document[0] === 'string') paths.add(document[0]);
+      }
+    }
+    this.startPaths.set(collection, paths);
+    return paths;
   }
 
   /**
@@ -298,14 +330,9 @@ export class KeptLists {
     }
     const readAt = this.now();
     const entry = `{"format":${keptListFormat},"database":${JSON.stringify(this.database)},"collection":${JSON.stringify(collection)},"readAt":${readAt},"documents":${text}}`;
-    if (!this.failedStorage) {
-      try {
-        this.storage.setItem(keptListPrefix + collection, entry);
-      } catch (error) {
-        // Kept for this run only: the pages it shows next still start from it.
-        this.failStorage(error);
-      }
-    }
+    // When storage refuses it, it is kept for this run only: the pages it shows next still
+    // start from it.
+    this.writer.set(keptListPrefix + collection, entry);
     entries.set(collection, { readAt, text });
     this.texts.set(collection, text);
     return text;
@@ -314,23 +341,15 @@ export class KeptLists {
   private remove(collection: string): void {
     this.opened?.delete(collection);
     this.texts.delete(collection);
-    try {
-      this.storage.removeItem(keptListPrefix + collection);
-    } catch (error) {
-      this.failStorage(error);
-    }
-  }
-
-  private failStorage(error: unknown): void {
-    if (this.failedStorage) return;
-    this.failedStorage = true;
-    console.log(
-      `Kept lists: the device's storage cannot be used, nothing is kept: ${String(error)}`,
-    );
+    this.writer.remove(keptListPrefix + collection);
   }
 
   private drop(collections: readonly string[], fault: Fault, detail: string): void {
-    for (const collection of collections) this.remove(collection);
+    for (const collection of collections) {
+      this.remove(collection);
+      this.atStart.delete(collection);
+      this.startPaths.delete(collection);
+    }
     const named = collections.join(', ');
     const why = {
       damaged: `they cannot be read (${detail})`,
@@ -352,7 +371,7 @@ export class KeptLists {
       }
       for (const pair of found) pair[1] = this.storage.getItem(pair[0]);
     } catch (error) {
-      this.failStorage(error);
+      this.writer.fail(error);
       return entries;
     }
     const faults: Record<Fault, { collections: string[]; details: Set<string> }> = {
@@ -366,23 +385,19 @@ export class KeptLists {
         faults[kind].collections.push(collection);
         faults[kind].details.add(detail);
       };
-      let entry: unknown;
-      try {
-        entry = JSON.parse(text ?? '');
-      } catch (error) {
-        fault('damaged', error instanceof Error ? error.message : String(error));
+      const stored = parseStoredEntry(text, keptListFormat);
+      if (stored.fault) {
+        fault(stored.fault, stored.detail);
         continue;
       }
-      if (!isJsonObject(entry)) {
-        fault('damaged', 'not an object');
-      } else if (entry.format !== keptListFormat) {
-        fault('otherFormat', `format ${JSON.stringify(entry.format ?? null)}`);
-      } else if (entry.database !== this.database) {
+      const { entry } = stored;
+      if (entry.database !== this.database) {
         fault('otherDatabase', JSON.stringify(entry.database ?? null));
       } else if (!isKeptEntry(entry) || entry.collection !== collection) {
         fault('damaged', 'not a kept list');
       } else {
         entries.set(collection, { readAt: entry.readAt, documents: entry.documents });
+        this.atStart.set(collection, entry.documents);
       }
     }
     for (const [kind, { collections, details }] of Object.entries(faults)) {

@@ -12,19 +12,29 @@ export interface CircleIconButtonProps {
   glyph: Glyph;
   onClick: () => void;
   testId?: string;
+  /** For a toggle: whether it is on (aria-pressed); absent for a plain control. */
+  pressed?: boolean;
   /** Where the container places it (the 48 x 48 target around the drawn circle). */
   style?: CSSProperties;
 }
 
 /**
  * An icon-only control drawn as a white glyph on a dark 40 x 40 circle, in a 48 x 48 touch
- * target: the detail page's back and share controls.
+ * target: the detail page's back, share and My List controls.
  */
-export function CircleIconButton({ label, glyph, onClick, testId, style }: CircleIconButtonProps) {
+export function CircleIconButton({
+  label,
+  glyph,
+  onClick,
+  testId,
+  pressed,
+  style,
+}: CircleIconButtonProps) {
   return (
     <button
       type="button"
       aria-label={label}
+      aria-pressed={pressed}
       data-testid={testId}
       onClick={onClick}
       style={{

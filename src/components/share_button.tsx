@@ -10,7 +10,8 @@ import type { ShareContent } from '../quorvix/share_link';
 export const linkCopiedDuration = 2000;
 
 export interface ShareButtonProps {
-  content: ShareContent;
+  /** What is shared, or how to make it at the moment of the tap (a link to where the video is). */
+  content: ShareContent | (() => ShareContent);
 }
 
 /**
@@ -36,7 +37,7 @@ export function ShareButton({ content }: ShareButtonProps) {
     // A second tap while the sheet is up would only be refused by the platform.
     if (busy.current) return;
     busy.current = true;
-    void shareContent(content).then((outcome) => {
+    void shareContent(typeof content === 'function' ? content() : content).then((outcome) => {
       busy.current = false;
       if (outcome !== 'copied') return;
       safeSetState(() => {

@@ -1,7 +1,11 @@
 import { useModel } from '../quorvix/quorvix_model';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
+import { documentPath } from '../backend/catalogue_collections';
 import { videoShareContent, type DocumentName } from '../quorvix/share_link';
+import { usePlaybackSession, type SessionVideo } from '../viewer/playback_session';
+import { MyListButton } from './my_list_button';
+import { ResumeNotice } from './resume_notice';
 import { ShareButton } from './share_button';
 import { SongvideModel } from './songvide_model';
 import './songvide.css';
@@ -13,20 +17,36 @@ export interface SongvideWidgetProps {
   songTitle?: string;
   /** The song's catalogue document, which sharing names when the app has a public origin. */
   songDocument?: DocumentName;
+  /** The song's description and thumbnail, which the viewer's history and list keep. */
+  songDescription?: string;
+  songThumbnail?: string;
 }
 
 /**
  * A song's player with its title under it, as the AI songs page shows it in a sheet. The
  * player is as wide as the card allows at 16:9; it closes when the card goes.
  */
-export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWidgetProps) {
+export function SongvideWidget({
+  songLink,
+  songTitle,
+  songDocument,
+  songDescription,
+  songThumbnail,
+}: SongvideWidgetProps) {
   useModel(() => new SongvideModel());
   const theme = QuorvixTheme.of();
-  const share = videoShareContent({
+  const opened: SessionVideo = {
     videoLink: songLink,
     title: songTitle ?? '',
-    document: songDocument,
-  });
+    description: songDescription ?? '',
+    thumbnailUrl: songThumbnail ?? '',
+    ...(songDocument ? { document: documentPath(songDocument) } : {}),
+  };
+  const playback = usePlaybackSession(opened);
+  const shareable = { videoLink: songLink, title: songTitle ?? '', document: songDocument };
+  const share = videoShareContent(shareable);
+  const shareNow = () =>
+    videoShareContent({ ...shareable, at: playback.sharePosition() }) ?? share!;
   return (
     <div style={{ padding: '8px 16px' }}>
       <div
@@ -58,7 +78,13 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
           <div
             style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}
           >
-            <QuorvixYoutubePlayer link={songLink} width={Infinity} height={Infinity} />
+            <QuorvixYoutubePlayer
+              link={songLink}
+              width={Infinity}
+              height={Infinity}
+              startSeconds={playback.startSeconds}
+              onPlayerCreated={playback.onPlayerCreated}
+            />
           </div>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, margin: '12px 16px' }}>
@@ -77,14 +103,20 @@ export function SongvideWidget({ songLink, songTitle, songDocument }: SongvideWi
           >
             {songTitle || 'Title'}
           </p>
-          {share ? (
-            // The 48 target reaches into the row's margins, so the row keeps the title's height
+          {share && playback.videoId ? (
+            // The 48 targets reach into the row's margins, so the row keeps the title's height
             // and the circle stands 16 from the card's edge.
-            <div style={{ margin: '-12px -4px' }}>
-              <ShareButton content={share} />
+            <div style={{ margin: '-12px -4px', display: 'flex', gap: 8 }}>
+              <MyListButton video={{ ...opened, videoId: playback.videoId }} />
+              <ShareButton content={shareNow} />
             </div>
           ) : null}
         </div>
+        {playback.start ? (
+          <div style={{ margin: '-4px 16px 8px' }}>
+            <ResumeNotice start={playback.start} onStartOver={playback.startOver} surface="light" />
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -6,6 +6,8 @@ import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_pre
 import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.svg?raw';
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
+import addSvg from '@material-design-icons/svg/outlined/add.svg?raw';
+import checkSvg from '@material-design-icons/svg/outlined/check.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -44,6 +46,8 @@ export const glyphs = {
   arrowBackIos: fromMaterialSvg(arrowBackIosSvg),
   share: fromMaterialSvg(shareSvg),
   close: fromMaterialSvg(closeSvg),
+  add: fromMaterialSvg(addSvg),
+  check: fromMaterialSvg(checkSvg),
 } as const;
 
 export interface IconProps {

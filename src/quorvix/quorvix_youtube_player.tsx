@@ -89,9 +89,19 @@ export interface QuorvixYoutubePlayerProps {
   showFullScreenButton?: boolean;
   sameChannelRelated?: boolean;
   pauseWhenCovered?: boolean;
+  /** Where the cued video starts, in seconds (from its start when absent); read once. */
+  startSeconds?: number;
+  /**
+   * Told once of the controller this component makes, to follow its playback for the
+   * controller's life (not of one it takes back after full screen: that one was told already).
+   */
+  onPlayerCreated?: (controller: YoutubePlayerController) => void;
 }
 
-type PlayerOptions = Required<Omit<QuorvixYoutubePlayerProps, 'width' | 'height'>>;
+type PlayerOptions = Required<
+  Omit<QuorvixYoutubePlayerProps, 'width' | 'height' | 'onPlayerCreated'>
+> &
+  Pick<QuorvixYoutubePlayerProps, 'onPlayerCreated'>;
 
 function playerOptions(props: QuorvixYoutubePlayerProps): PlayerOptions {
   return {
@@ -103,6 +113,8 @@ function playerOptions(props: QuorvixYoutubePlayerProps): PlayerOptions {
     showFullScreenButton: props.showFullScreenButton ?? true,
     sameChannelRelated: props.sameChannelRelated ?? true,
     pauseWhenCovered: props.pauseWhenCovered ?? true,
+    startSeconds: props.startSeconds ?? 0,
+    onPlayerCreated: props.onPlayerCreated,
   };
 }
 
@@ -132,8 +144,9 @@ function usePlayerController(
         playerVars: playerVarsFor(options),
         repeatVideo: options.repeatVideo,
       });
+      options.onPlayerCreated?.(current);
       if (options.startPlaying) current.load(videoId);
-      else current.cue(videoId);
+      else current.cue(videoId, options.startSeconds);
     }
     // The controller opens a player, so it is made only once the component is in the tree,
     // never in a render that may be thrown away; it is shown before the first paint.

@@ -32,3 +32,20 @@ export function _convertUrlToId(link: string): string | undefined {
   }
   return undefined;
 }
+
+const videoIdPattern = /^[_\-a-zA-Z0-9]{11}$/;
+
+/** Whether a text has the form of a video id of the service. */
+export function isVideoId(text: string): boolean {
+  return videoIdPattern.test(text);
+}
+
+/**
+ * The video id of a link when it names a real video: the player's parser takes any 11
+ * characters as a bare id, which can name no video of the service. What the app keeps or
+ * shares of a video is keyed by this id.
+ */
+export function recognisedVideoId(link: string): string | undefined {
+  const id = _convertUrlToId(link);
+  return id !== undefined && isVideoId(id) ? id : undefined;
+}

@@ -14,18 +14,32 @@ export const youtubeIframeApiUrl = 'https://www.youtube.com/iframe_api';
 /** The player page every controller loads; the video is cued into it through the API. */
 export const youtubeEmbedUrl = 'https://www.youtube.com/embed/';
 
-/** The player states the API reports; only the end of a video matters here. */
-const playerStateEnded = 0;
+/** The player states the API reports. */
+export const playerStates = {
+  unstarted: -1,
+  ended: 0,
+  playing: 1,
+  paused: 2,
+  buffering: 3,
+  cued: 5,
+} as const;
 
 /** The few parts of the IFrame Player API this platform uses. */
 export interface YTPlayer {
-  cueVideoById(videoId: string): void;
+  cueVideoById(videoId: string, startSeconds?: number): void;
   loadVideoById(videoId: string): void;
   playVideo(): void;
   pauseVideo(): void;
   stopVideo(): void;
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   destroy(): void;
+  /** Where the video is, in seconds; the API keeps it from the player page's reports. */
+  getCurrentTime(): number;
+  /** The video's length in seconds; 0 until the player knows it. */
+  getDuration(): number;
+  getPlaybackRate(): number;
+  setPlaybackRate(rate: number): void;
+  getAvailablePlaybackRates(): number[];
 }
 
 export interface YTPlayerEvent {
@@ -37,6 +51,7 @@ export interface YTPlayerOptions {
   events?: {
     onReady?: (event: YTPlayerEvent) => void;
     onStateChange?: (event: YTPlayerEvent) => void;
+    onPlaybackRateChange?: (event: YTPlayerEvent) => void;
     onError?: (event: YTPlayerEvent) => void;
   };
 }
@@ -190,6 +205,26 @@ const initialRecord: FullScreenRecord = { fullScreen: false, lockedToPortrait: f
 
 type Command = (player: YTPlayer) => void;
 
+/** What a controller tells those who follow its playback (the viewer's watch history). */
+export interface PlaybackListener {
+  /** The player has reported itself ready: it answers questions and runs commands at once. */
+  ready?(): void;
+  /** A player state the API reported (see playerStates). */
+  stateChange?(state: number): void;
+  /** The speed changed: the viewer chose one in the player's own menu, or the app set it. */
+  rateChange?(rate: number): void;
+  /** The controller is about to stop and close: the last moment its position can be read. */
+  closing?(): void;
+}
+
+/** Where a ready player is in its video, as it reports it. */
+export interface PlaybackPosition {
+  /** Seconds from the start. */
+  readonly position: number;
+  /** The video's length in seconds; 0 while the player does not know it. */
+  readonly duration: number;
+}
+
 /**
  * One embedded player. Its element (`view`) holds the player's iframe for the controller's
  * whole life: an iframe that is moved in the document reloads, so the view is placed once and
@@ -212,6 +247,7 @@ export class YoutubePlayerController {
   private documentFullScreen = false;
   private enteredByRotation = false;
   private stopWatchingFullscreen: (() => void) | undefined;
+  private readonly playbackListeners = new Set<PlaybackListener>();
 
   constructor(readonly settings: YoutubePlayerSettings) {
     this.view = document.createElement('div');
@@ -280,6 +316,10 @@ export class YoutubePlayerController {
         events: {
           onReady: () => this.onReady(),
           onStateChange: (event) => this.onStateChange(event),
+          onPlaybackRateChange: (event) => {
+            if (typeof event.data === 'number')
+              this.tell((l) => l.rateChange?.(event.data as number));
+          },
           onError: (event) => console.log(`The video player reported error ${String(event.data)}`),
         },
       });
@@ -294,11 +334,16 @@ export class YoutubePlayerController {
     const commands = this.pending;
     this.pending = [];
     for (const command of commands) this.send(command);
+    this.tell((listener) => listener.ready?.());
   }
 
   private onStateChange(event: YTPlayerEvent): void {
+    if (typeof event.data === 'number') {
+      const state = event.data;
+      this.tell((listener) => listener.stateChange?.(state));
+    }
     // The loop variable alone does not repeat a single embedded video.
-    if (event.data === playerStateEnded && this.settings.repeatVideo) {
+    if (event.data === playerStates.ended && this.settings.repeatVideo) {
       this.run((player) => {
         player.seekTo(0, true);
         player.playVideo();
@@ -321,9 +366,68 @@ export class YoutubePlayerController {
     else this.pending.push(command);
   }
 
-  /** Shows the video ready to play, from its start, without playing it. */
-  cue(videoId: string): void {
-    this.run((player) => player.cueVideoById(videoId));
+  /**
+   * Shows the video ready to play, without playing it: from its start, or from `startSeconds`
+   * (the API's own start of a cued video; a seek would start playing it).
+   */
+  cue(videoId: string, startSeconds = 0): void {
+    this.run((player) =>
+      startSeconds > 0 ? player.cueVideoById(videoId, startSeconds) : player.cueVideoById(videoId),
+    );
+  }
+
+  /** Moves the video to `seconds`; a video that was only cued starts playing there. */
+  seekTo(seconds: number): void {
+    this.run((player) => player.seekTo(seconds, true));
+  }
+
+  /** Plays at this speed once the player is ready, where the video is offered at it. */
+  setPlaybackRate(rate: number): void {
+    this.run((player) => {
+      if (player.getAvailablePlaybackRates().includes(rate)) player.setPlaybackRate(rate);
+    });
+  }
+
+  /** Where the video is, once the player is ready; undefined before, or when it cannot say. */
+  playbackPosition(): PlaybackPosition | undefined {
+    if (this.closed || !this.ready || !this.player) return undefined;
+    try {
+      const position = this.player.getCurrentTime();
+      const duration = this.player.getDuration();
+      if (!Number.isFinite(position) || position < 0) return undefined;
+      return { position, duration: Number.isFinite(duration) && duration > 0 ? duration : 0 };
+    } catch (error) {
+      console.log(`The video player could not say where it is: ${errorText(error)}`);
+      return undefined;
+    }
+  }
+
+  /** The player's current speed, once ready. */
+  playbackRate(): number | undefined {
+    if (this.closed || !this.ready || !this.player) return undefined;
+    try {
+      const rate = this.player.getPlaybackRate();
+      return Number.isFinite(rate) && rate > 0 ? rate : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Follows the playback until the controller closes; the returned function stops it. */
+  subscribePlayback(listener: PlaybackListener): () => void {
+    if (this.closed) return () => undefined;
+    this.playbackListeners.add(listener);
+    return () => this.playbackListeners.delete(listener);
+  }
+
+  private tell(call: (listener: PlaybackListener) => void): void {
+    for (const listener of [...this.playbackListeners]) {
+      try {
+        call(listener);
+      } catch (error) {
+        console.log(`A follower of the video player failed: ${errorText(error)}`);
+      }
+    }
   }
 
   load(videoId: string): void {
@@ -337,6 +441,8 @@ export class YoutubePlayerController {
   /** Stops the video and destroys the player, its iframe and its listeners. Runs once. */
   close(): void {
     if (this.closed) return;
+    this.tell((listener) => listener.closing?.());
+    this.playbackListeners.clear();
     if (this.ready) this.send((player) => player.stopVideo());
     this.send((player) => player.destroy());
     this.closed = true;

@@ -21,6 +21,12 @@ export interface FakePlayer {
   makeReady(): void;
   /** Reports a player state (0 ended, 1 playing, 2 paused, 5 cued). */
   reportState(state: number): void;
+  /** Where the video is as the player will answer (seconds), and its length. */
+  setPosition(position: number, duration?: number): void;
+  /** The speed changes in the player's own menu. */
+  reportRate(rate: number): void;
+  /** The speeds the video is offered at. */
+  availableRates: number[];
 }
 
 interface FakeApiState {
@@ -37,6 +43,9 @@ function makePlayer(element: HTMLElement, options: YTPlayerOptions): YTPlayer {
     (...args: unknown[]) => {
       commands.push({ name, args });
     };
+  let position = 0;
+  let duration = 0;
+  let rate = 1;
   const player: YTPlayer = {
     cueVideoById: command('cueVideoById'),
     loadVideoById: command('loadVideoById'),
@@ -45,12 +54,22 @@ function makePlayer(element: HTMLElement, options: YTPlayerOptions): YTPlayer {
     stopVideo: command('stopVideo'),
     seekTo: command('seekTo'),
     destroy: command('destroy'),
+    // Questions, not commands: the real API answers them from what the player page reported.
+    getCurrentTime: () => position,
+    getDuration: () => duration,
+    getPlaybackRate: () => rate,
+    getAvailablePlaybackRates: () => fake.availableRates,
+    setPlaybackRate: (...args: unknown[]) => {
+      command('setPlaybackRate')(...args);
+      fake.reportRate(args[0] as number);
+    },
   };
   const fake: FakePlayer = {
     element,
     options,
     commands,
     ready: false,
+    availableRates: [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2],
     makeReady() {
       if (fake.ready) return;
       fake.ready = true;
@@ -58,6 +77,14 @@ function makePlayer(element: HTMLElement, options: YTPlayerOptions): YTPlayer {
     },
     reportState(data) {
       options.events?.onStateChange?.({ target: player, data });
+    },
+    setPosition(seconds, length) {
+      position = seconds;
+      if (length !== undefined) duration = length;
+    },
+    reportRate(next) {
+      rate = next;
+      options.events?.onPlaybackRateChange?.({ target: player, data: next });
     },
   };
   state.players.push(fake);

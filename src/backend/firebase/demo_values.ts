@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../quorvix/device_storage';
 import { LatLng } from '../../quorvix/lat_lng';
 import { DateTime } from '../schema/util/date_time';
 import { setEntry, type FirestoreData } from '../schema/util/firestore_util';
@@ -70,9 +71,7 @@ export function idFault(id: string): string | undefined {
   return undefined;
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 export function jsonKind(value: unknown): string {
   if (value === null) return 'null';

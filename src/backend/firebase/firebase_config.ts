@@ -1,4 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
+import { localStorageIfAny } from '../../quorvix/device_storage';
 import {
   buildPlainRecords,
   keptListMaxCharacters,
@@ -70,15 +71,6 @@ export interface FirebaseStartOptions {
  */
 export async function initFirebase(): Promise<void> {
   await initFirebaseWith(catalogueSource(import.meta.env), { keepListsIn: localStorageIfAny() });
-}
-
-/** The page's local storage, or undefined where it cannot be had (blocked, or no window). */
-function localStorageIfAny(): KeptStorage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
 }
 
 /** The database a source reads, as kept lists name it. */
@@ -175,6 +167,15 @@ export function firstList<T extends KeepableRecord>(
   const text = keptText(records);
   if (text === undefined || text.length > keptListMaxCharacters) return undefined;
   return { records, text, readAt: Date.now() };
+}
+
+/**
+ * The reference paths of a collection's list as the device kept it when this run of the app
+ * started, which is how the viewer's previous visit left it; undefined when nothing was kept
+ * then (a first visit, a list too large to keep, another database's).
+ */
+export function pathsAtLastVisit(collection: string): ReadonlySet<string> | undefined {
+  return kept?.pathsAtStart(collection);
 }
 
 /**

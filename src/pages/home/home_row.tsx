@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import type { VideoRecordView } from '../../backend/backend';
+import { Fragment, memo, useState, type ReactNode } from 'react';
+import { newSinceLastVisit, type VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
 import { glyphs, Icon } from '../../quorvix/icons';
 import {
@@ -23,6 +23,8 @@ import { useCardWindow } from './card_window';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
 const cardShadowColor = 0x33000000;
+/** The "New" label's yellow: the dark text on it is well over 4.5:1 in both contrast forms. */
+const newLabelColor = 0xfff6c700;
 const cardWidth = 198;
 const cardPadding = 16;
 const bandHeight = 224;
@@ -41,20 +43,66 @@ export function detailParameters(record: VideoRecordView): PlaylistmovieParamete
  * One catalogue row: its heading and a band of video cards that follows its collection
  * live. It subscribes once when mounted; a rebuild of Home neither restarts the listener nor
  * brings the progress indicator back. The band builds only the cards in and near its view
- * (see CardList), so a row of thousands costs what a row of a few does.
+ * (see CardList), so a row of thousands costs what a row of a few does. A card whose document
+ * is new since the viewer's previous visit says so.
  */
 export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeRowDefinition }) {
   const theme = QuorvixTheme.of();
   const records = useRecordStream(definition.query);
+  const [isNew] = useState(() => newSinceLastVisit(definition.collection));
   const name = rowName(definition);
-  const titleStyle = theme.titleSmall;
+  return (
+    <RowFrame name={name} title={definition.title} subtitle={definition.subtitle}>
+      {records === undefined ? (
+        <div className="home-row-loading">
+          <CircularProgress
+            size={50}
+            strokeWidth={4}
+            color={theme.primary}
+            label={`Loading ${name}`}
+          />
+        </div>
+      ) : (
+        <CardList
+          items={records}
+          name={name}
+          keyOf={(record) => record.reference.path}
+          card={(record, index, count) => (
+            <HomeCard
+              key={record.reference.path}
+              record={record}
+              look={definition}
+              index={index}
+              count={count}
+              isNew={isNew(record.reference.path)}
+            />
+          )}
+        />
+      )}
+    </RowFrame>
+  );
+});
+
+/** A row of Home: its section, its heading (a title, and a sub-title at the far end) and its band. */
+export function RowFrame({
+  name,
+  title,
+  subtitle,
+  children,
+}: {
+  name: string;
+  title: string;
+  subtitle?: string;
+  children: ReactNode;
+}) {
+  const theme = QuorvixTheme.of();
   return (
     <section className="home-row" aria-label={name}>
       <div className="home-row-heading">
-        <h2 className="home-row-title" style={{ ...textStyleCss(titleStyle), margin: 0 }}>
-          {definition.title}
+        <h2 className="home-row-title" style={{ ...textStyleCss(theme.titleSmall), margin: 0 }}>
+          {title}
         </h2>
-        {definition.subtitle ? (
+        {subtitle ? (
           <span
             className="home-row-subtitle"
             style={textStyleCss(
@@ -64,102 +112,148 @@ export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeR
               }),
             )}
           >
-            {definition.subtitle}
+            {subtitle}
           </span>
         ) : null}
       </div>
       <div className="home-row-band" style={{ height: bandHeight }}>
-        {records === undefined ? (
-          <div className="home-row-loading">
-            <CircularProgress
-              size={50}
-              strokeWidth={4}
-              color={theme.primary}
-              label={`Loading ${name}`}
-            />
-          </div>
-        ) : (
-          <CardList records={records} definition={definition} name={name} />
-        )}
+        {children}
       </div>
     </section>
   );
-});
+}
 
 /**
  * The cards of a row on a track as wide as all of them, each placed by its index; only those
  * in and near the visible part are built, and the scrolling list moves that range. Every
  * card says where it stands in the whole list, so assistive technology counts them all.
  */
-function CardList({
-  records,
-  definition,
+export function CardList<T>({
+  items,
   name,
+  keyOf,
+  card,
 }: {
-  records: readonly VideoRecordView[];
-  definition: HomeRowDefinition;
+  items: readonly T[];
   name: string;
+  keyOf: (item: T) => string;
+  /** The card of an item at its index in the whole list (keyed by keyOf). */
+  card: (item: T, index: number, count: number) => ReactNode;
 }) {
   const { listRef, range, onScroll } = useCardWindow(cardWidth);
   // A list that became shorter than the place it was scrolled to shows its last cards until
   // the browser has moved the scroll position back within it.
   const size = range.end - range.first;
-  const first = Math.max(0, Math.min(range.first, records.length - size));
-  const shown = records.slice(first, first + size);
+  const first = Math.max(0, Math.min(range.first, items.length - size));
+  const shown = items.slice(first, first + size);
   return (
     <div ref={listRef} className="home-row-cards" role="list" aria-label={name} onScroll={onScroll}>
-      <div className="home-row-track" style={{ width: records.length * cardWidth }}>
-        {shown.map((record, i) => (
-          <VideoCard
-            key={record.reference.path}
-            record={record}
-            definition={definition}
-            index={first + i}
-            count={records.length}
-          />
+      <div className="home-row-track" style={{ width: items.length * cardWidth }}>
+        {shown.map((item, i) => (
+          <Fragment key={keyOf(item)}>{card(item, first + i, items.length)}</Fragment>
         ))}
       </div>
     </div>
   );
 }
 
-/** A video of a row; only its play control reacts to a tap. */
-const VideoCard = memo(function VideoCard({
+/** How a row draws its cards. */
+export type CardLook = Pick<HomeRowDefinition, 'accent' | 'thumbnailHeight' | 'titleInset'>;
+
+/** What a card may add to the catalogue's: how far it was watched, and a remove control. */
+export interface CardExtras {
+  /** The card's accessible name, when it says more than its title. */
+  readonly label?: string;
+  /** How far the video was watched (0 to 1): a bar under the thumbnail. */
+  readonly progress?: number;
+  /** The remove control's accessible name and what it does. */
+  readonly remove?: { readonly label: string; readonly action: () => void };
+}
+
+/** A video of a row; only its play control (and its remove control) reacts to a tap. */
+export const HomeCard = memo(function HomeCard({
   record,
-  definition,
+  look,
   index,
   count,
+  isNew = false,
+  extras,
 }: {
   record: VideoRecordView;
-  definition: HomeRowDefinition;
+  look: CardLook;
   index: number;
   count: number;
+  isNew?: boolean;
+  extras?: CardExtras;
 }) {
   const context = useBuildContext();
   const theme = QuorvixTheme.of();
   const { title } = record;
+  const label = extras?.label ?? (isNew ? `${title || 'Untitled'}, new` : undefined);
+  const thumbnail = (
+    <NetworkImage
+      link={record.thumbnailUrl}
+      width={cardWidth - 2 * cardPadding}
+      height={look.thumbnailHeight}
+      borderRadius={8}
+      lazy
+    />
+  );
   return (
     <div
       role="listitem"
       aria-setsize={count}
       aria-posinset={index + 1}
+      aria-label={label}
       className="home-card"
       style={{
         left: index * cardWidth,
         width: cardWidth,
         height: bandHeight,
         padding: cardPadding,
-        background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${cssColor(definition.accent)} 50%, ${themeCss.tertiary} 100%)`,
+        background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${cssColor(look.accent)} 50%, ${themeCss.tertiary} 100%)`,
         boxShadow: `0 2px 4px ${cssColor(cardShadowColor)}`,
       }}
     >
-      <NetworkImage
-        link={record.thumbnailUrl}
-        width={cardWidth - 2 * cardPadding}
-        height={definition.thumbnailHeight}
-        borderRadius={8}
-        lazy
-      />
+      {extras?.progress === undefined ? (
+        thumbnail
+      ) : (
+        <div>
+          {thumbnail}
+          <div className="home-card-progress" aria-hidden="true">
+            <div
+              style={{
+                width: `${extras.progress * 100}%`,
+                backgroundColor: themeCss.primary,
+              }}
+            />
+          </div>
+        </div>
+      )}
+      {isNew ? (
+        <span
+          className="home-card-new"
+          aria-hidden="true"
+          style={{
+            ...textStyleCss(override(theme.bodySmall, { color: theme.tertiary, fontWeight: 600 })),
+            backgroundColor: cssColor(newLabelColor),
+          }}
+        >
+          New
+        </span>
+      ) : null}
+      {extras?.remove ? (
+        <button
+          type="button"
+          className="home-card-remove"
+          aria-label={extras.remove.label}
+          onClick={extras.remove.action}
+        >
+          <span aria-hidden="true">
+            <Icon glyph={glyphs.close} size={18} color={theme.primaryText} />
+          </span>
+        </button>
+      ) : null}
       <p
         className="home-card-title"
         dir="auto"
@@ -170,7 +264,7 @@ const VideoCard = memo(function VideoCard({
               fontWeight: 500,
             }),
           ),
-          paddingInline: definition.titleInset,
+          paddingInline: look.titleInset,
         }}
       >
         {title}

@@ -17,6 +17,7 @@ import { homeBannerPicture } from '../../quorvix/served_picture';
 import { HomeModel } from './home_model';
 import { HomeRow } from './home_row';
 import { homeRows } from './home_rows';
+import { ViewerRows } from './viewer_rows';
 import './home.css';
 
 const inactiveDotColor = 0x33ef233c;
@@ -24,7 +25,10 @@ const transparent = cssColor(0x00000000);
 const firstBannerBackground = `linear-gradient(to bottom, ${transparent} 0%, ${themeCss.primary} 100%)`;
 const secondBannerShade = `linear-gradient(to bottom, ${transparent} 0%, ${transparent} 0%, ${themeCss.primary} 98.8%)`;
 
-/** The Home tab: two banners and the twelve live catalogue rows under the channel's name. */
+/**
+ * The Home tab: two banners, the viewer's own rows when they have any, and the twelve live
+ * catalogue rows under the channel's name.
+ */
 export function HomeWidget() {
   const model = useModel(() => new HomeModel());
   const safeSetState = useSafeSetState();
@@ -91,6 +95,7 @@ export function HomeWidget() {
           </PageView>
           {dots(model.secondBanner, 'About the channel pages')}
         </div>
+        <ViewerRows />
         {homeRows.map((definition) => (
           <HomeRow
             key={`${definition.title} ${definition.subtitle ?? ''}`}

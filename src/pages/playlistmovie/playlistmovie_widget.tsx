@@ -16,6 +16,8 @@ import {
   type Shadow,
 } from '../../quorvix/quorvix_theme';
 import { CircleIconButton } from '../../components/circle_icon_button';
+import { MyListButton } from '../../components/my_list_button';
+import { ResumeNotice } from '../../components/resume_notice';
 import { ShareButton } from '../../components/share_button';
 import {
   AutoSizeText,
@@ -24,11 +26,13 @@ import {
   QuorvixButtonWidget,
   wideButtonOptions,
 } from '../../quorvix/quorvix_widgets';
+import { documentPath } from '../../backend/catalogue_collections';
 import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
 import {
   QuorvixYoutubePlayer,
   YoutubeFullScreenWrapper,
 } from '../../quorvix/quorvix_youtube_player';
+import { usePlaybackSession, type SessionVideo } from '../../viewer/playback_session';
 import { PlaylistmovieModel } from './playlistmovie_model';
 
 const titleGradientStart = 0xfff6c700;
@@ -40,8 +44,12 @@ export interface PlaylistmovieWidgetProps {
   videoLink?: string;
   videoTitle?: string;
   videoDesc?: string;
+  /** The thumbnail the video was opened with: the viewer's history keeps it. */
+  ytThumb?: string;
   /** The catalogue document the video comes from, when known: sharing then names it. */
   document?: DocumentName;
+  /** Where a shared link asks the video to start, in seconds. */
+  startAt?: number;
   /**
    * For a page that reads its document itself: loading until the first answer, unavailable
    * when there is no such document. Absent: the video is shown.
@@ -54,12 +62,22 @@ export function PlaylistmovieWidget({
   videoLink,
   videoTitle,
   videoDesc,
+  ytThumb,
   document,
+  startAt,
   status,
 }: PlaylistmovieWidgetProps) {
   useModel(() => new PlaylistmovieModel());
   const context = useBuildContext();
   const theme = QuorvixTheme.of();
+  const opened: SessionVideo = {
+    videoLink: videoLink ?? '',
+    title: videoTitle ?? '',
+    description: videoDesc ?? '',
+    thumbnailUrl: ytThumb ?? '',
+    ...(document ? { document: documentPath(document) } : {}),
+  };
+  const playback = usePlaybackSession(opened, startAt);
 
   const textShadow: Shadow = { color: theme.tertiary, offsetX: 2, offsetY: 2, blurRadius: 2 };
   const headingStyle = override(theme.titleSmall, {
@@ -75,10 +93,10 @@ export function PlaylistmovieWidget({
     end: centerRight,
     colors: [titleGradientStart, theme.primaryBackground],
   };
-  const share =
-    status === undefined
-      ? videoShareContent({ videoLink: videoLink ?? '', title: videoTitle ?? '', document })
-      : undefined;
+  const shareable = { videoLink: videoLink ?? '', title: videoTitle ?? '', document };
+  const share = status === undefined ? videoShareContent(shareable) : undefined;
+  const shareNow = () =>
+    videoShareContent({ ...shareable, at: playback.sharePosition() }) ?? share!;
 
   return (
     <YoutubeFullScreenWrapper
@@ -115,13 +133,23 @@ export function PlaylistmovieWidget({
                     onClick={() => safePop(context)}
                     style={{ flex: 'none', margin: -4 }}
                   />
-                  {share ? <ShareButton content={share} /> : null}
+                  {share && playback.videoId ? (
+                    <div style={{ display: 'flex', gap: 8 }}>
+                      <MyListButton video={{ ...opened, videoId: playback.videoId }} />
+                      <ShareButton content={shareNow} />
+                    </div>
+                  ) : null}
                 </div>
                 {/* The header's space below the back control: the player fits into it whole. */}
                 <div style={{ position: 'absolute', top: playerTop, left: 0, right: 0, bottom: 0 }}>
                   {status === undefined ? (
                     // A new link (the document changed while shown) gets a player of its own.
-                    <QuorvixYoutubePlayer key={videoLink ?? ''} link={videoLink ?? ''} />
+                    <QuorvixYoutubePlayer
+                      key={videoLink ?? ''}
+                      link={videoLink ?? ''}
+                      startSeconds={playback.startSeconds}
+                      onPlayerCreated={playback.onPlayerCreated}
+                    />
                   ) : status === 'loading' ? (
                     <div
                       style={{
@@ -141,6 +169,15 @@ export function PlaylistmovieWidget({
                   ) : null}
                 </div>
               </header>
+              {playback.start ? (
+                <div style={{ margin: '12px 24px 0' }}>
+                  <ResumeNotice
+                    start={playback.start}
+                    onStartOver={playback.startOver}
+                    surface="dark"
+                  />
+                </div>
+              ) : null}
               <GradientDivider height={2} margin="20px 24px" />
               {status === 'unavailable' ? <Unavailable context={context} /> : null}
               {status === undefined ? (

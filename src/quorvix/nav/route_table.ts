@@ -77,7 +77,7 @@ export const routeTable = {
       export: 'PlaylistmovieWidget',
     },
     // In the order they are read.
-    parameters: { ytThumb: 'checked', videoDesc: 'page', videoTitle: 'page', videoLink: 'page' },
+    parameters: { ytThumb: 'page', videoDesc: 'page', videoTitle: 'page', videoLink: 'page' },
   },
   about: {
     path: '/about',
@@ -93,7 +93,8 @@ export const routeTable = {
   video: {
     path: '/v/:collection/:documentId',
     page: { module: '/src/pages/video/video_widget.tsx', export: 'VideoWidget' },
-    parameters: { collection: 'path', documentId: 'path' },
+    // t: where a shared link starts the video, in seconds.
+    parameters: { collection: 'path', documentId: 'path', t: 'page' },
   },
 } as const satisfies Readonly<Record<string, RouteEntry>>;
 

@@ -4,6 +4,7 @@
  * one. Every failure is one console line; only opening a link reports its failure to the caller.
  */
 import { errorText } from '../error_text';
+import { appHidden } from './app_hidden';
 import { handleBackAction } from './back_action';
 import { openDeepLink } from './deep_links';
 import type { DeviceOrientation, SystemUiMode } from './platform';
@@ -156,6 +157,11 @@ export async function startNativeServices(): Promise<void> {
       await App.addListener('appUrlOpen', (event) => openDeepLink(event.url));
       const launch = await App.getLaunchUrl();
       if (launch?.url) openDeepLink(launch.url, { atLaunch: true });
+    }),
+    // The web view hides its page too, but a paused activity is what Android announces first.
+    startService('app state', async () => {
+      const { App } = await appModule();
+      await App.addListener('pause', () => appHidden());
     }),
     startService('URL launcher', async () => {
       await appLauncherModule();

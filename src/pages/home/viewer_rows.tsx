@@ -1,0 +1,125 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  queryCatalogueVideos,
+  type CatalogueVideos,
+  type CatalogueVideoStream,
+  type VideoLookup,
+} from '../../backend/catalogue_videos';
+import type { Color } from '../../quorvix/quorvix_theme';
+import { useMyList, useWatchHistory } from '../../viewer/use_viewer_data';
+import { viewerData } from '../../viewer/viewer_data';
+import {
+  continueWatching,
+  watchedLabel,
+  watchedShare,
+  type OpenedVideo,
+} from '../../viewer/watch_history';
+import { CardList, HomeCard, RowFrame, type CardLook } from './home_row';
+import { lookupOf, shelfCards, type ShelfCard } from './viewer_shelves';
+
+const continueWatchingAccent = 0xfff6003c;
+const myListAccent = 0xff3dd6f6;
+
+const continueWatchingTitle = 'Continue Watching';
+const myListTitle = 'My List';
+
+const look = (accent: Color): CardLook => ({ accent, thumbnailHeight: 102.3, titleInset: 0 });
+const continueWatchingLook = look(continueWatchingAccent);
+const myListLook = look(myListAccent);
+
+/**
+ * The viewer's own rows of Home, above the catalogue's: "Continue Watching" (videos with a
+ * place to come back to, most recently played first) and "My List" (most recently added
+ * first). Each is absent while it has no card; a video the catalogue no longer holds has none.
+ */
+export function ViewerRows() {
+  const history = useWatchHistory();
+  const list = useMyList();
+  const resumable = continueWatching(history);
+  const catalogue = useCatalogueVideos([...resumable, ...list].map(lookupOf));
+  const find = catalogue.find;
+  const watching = shelfCards(resumable, find);
+  const listed = shelfCards(list, find);
+  return (
+    <>
+      {watching.length > 0 ? (
+        <ViewerRow
+          title={continueWatchingTitle}
+          cards={watching}
+          card={({ entry, video }, index, count) => (
+            <HomeCard
+              key={entry.videoId}
+              record={video}
+              look={continueWatchingLook}
+              index={index}
+              count={count}
+              extras={{
+                label: `${video.title || 'Untitled'}, ${watchedLabel(entry)}`,
+                progress: watchedShare(entry),
+                remove: {
+                  label: video.title
+                    ? `Remove ${video.title} from ${continueWatchingTitle}`
+                    : `Remove from ${continueWatchingTitle}`,
+                  action: () => viewerData().forget(entry.videoId),
+                },
+              }}
+            />
+          )}
+        />
+      ) : null}
+      {listed.length > 0 ? (
+        <ViewerRow
+          title={myListTitle}
+          cards={listed}
+          card={({ entry, video }, index, count) => (
+            <HomeCard
+              key={entry.videoId}
+              record={video}
+              look={myListLook}
+              index={index}
+              count={count}
+            />
+          )}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function ViewerRow<E extends OpenedVideo>({
+  title,
+  cards,
+  card,
+}: {
+  title: string;
+  cards: readonly ShelfCard<E>[];
+  card: (card: ShelfCard<E>, index: number, count: number) => ReactNode;
+}) {
+  return (
+    <RowFrame name={title} title={title}>
+      <CardList items={cards} name={title} keyOf={({ entry }) => entry.videoId} card={card} />
+    </RowFrame>
+  );
+}
+
+/**
+ * The catalogue's answers about these videos, live. The same set of videos keeps its stream
+ * (a position kept while a video plays asks nothing new); another set asks anew, and shows the
+ * new stream's first answer (from the lists kept on the device) at once.
+ */
+function useCatalogueVideos(lookups: readonly VideoLookup[]): CatalogueVideos {
+  const key = lookups
+    .map((lookup) => `${lookup.videoId} ${lookup.document ?? ''}`)
+    .sort()
+    .join('\n');
+  const [asked, setAsked] = useState<{ key: string; stream: CatalogueVideoStream }>(() => ({
+    key,
+    stream: queryCatalogueVideos(lookups),
+  }));
+  const current = asked.key === key ? asked : { key, stream: queryCatalogueVideos(lookups) };
+  if (current !== asked) setAsked(current);
+  const { stream } = current;
+  const [answered, setAnswered] = useState({ stream, answer: stream.firstAnswer });
+  useEffect(() => stream.listen((answer) => setAnswered({ stream, answer })), [stream]);
+  return answered.stream === stream ? answered.answer : stream.firstAnswer;
+}
