@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { videoCollections } from '../src/backend/catalogue_collections';
-import { keptListFormat, keptListPrefix, KeptLists } from '../src/backend/kept_lists';
-import { MemoryStorage } from '../src/test/memory_storage';
+import { keptListFormat, keptListPrefix } from '../src/backend/kept_lists';
 import { applyCatalogue } from './demo_catalogue';
+import { keptEntries, seedStorage } from './device_storage';
 import { expect, test } from './fixtures';
 import { homeRowLists } from './home_rows';
 import { cardRebuilds, countCardBuilds, spinnerSeen, watchForSpinner } from './page_probes';
@@ -10,36 +10,6 @@ import { serveUnreachableProject, unreachableDatabase } from './unreachable_proj
 
 // A viewer who has been here before starts from the lists the app kept on the device: at
 // once, without network, and without a card built twice when the live lists are the same.
-
-/** Storage entries as the app keeps them, made by the app's own keeping, for a database. */
-function keptEntries(database: string): Record<string, string> {
-  const storage = new MemoryStorage();
-  const kept = new KeptLists(storage, database);
-  for (const collection of videoCollections) {
-    kept.keep(
-      collection,
-      [1, 2].map((n) => ({
-        reference: { path: `${collection}/k${n}` },
-        data: { title: `Kept ${collection} ${n}`, video_link: 'https://youtu.be/dQw4w9WgXcQ' },
-      })),
-    );
-  }
-  kept.keep('zelvaroaisongs', [
-    {
-      reference: { path: 'zelvaroaisongs/k1' },
-      data: { Title: 'Kept song', date: '12 March 2025', Description: 'Kept on the device' },
-    },
-  ]);
-  return Object.fromEntries(storage.entries);
-}
-
-/** Puts entries into the app origin's storage before the app's first start there. */
-async function seedStorage(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.goto('/manifest.webmanifest');
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, entries);
-}
 
 /** When each kept list was last read, by collection. */
 function readTimes(page: Page): Promise<Record<string, number>> {

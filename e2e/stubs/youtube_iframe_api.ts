@@ -22,8 +22,9 @@
  * it answers the questions from what the player page last reported (its position, the video's
  * length and its speed); the player page reports them with every change.
  *
- * The player page plays nothing by itself: a test moves it (`playTo` a position, `pause`,
- * `end`, `chooseRate` as the viewer would in the player's own menu). Every video is 10:00 long
+ * The player page plays nothing by itself: a test moves it (`playTo` a position, `advanceTo`
+ * one as playing goes on, `pause`, `end`, `chooseRate` as the viewer would in the player's own
+ * menu). Every video is 10:00 long
  * unless `durations` says otherwise.
  *
  * What it records, in the app's window, as `window.__youtubeStandIn` (`StandInRecord`): one
@@ -86,6 +87,7 @@ export interface StandInPlayerPage {
 /** What a test does in the player page, as the viewer would with the player's own controls. */
 interface StandInControls {
   playTo(seconds: number): void;
+  advanceTo(seconds: number): void;
   pause(): void;
   end(): void;
   chooseRate(rate: number): void;
@@ -104,6 +106,8 @@ export interface YoutubeStandIn {
   releaseReady(): Promise<void>;
   /** The player in the `index`-th embed iframe plays, and is now at `seconds`. */
   playTo(seconds: number, index?: number): Promise<void>;
+  /** A playing player has moved on to `seconds`: it reports where it is, in no new state. */
+  advanceTo(seconds: number, index?: number): Promise<void>;
   pause(index?: number): Promise<void>;
   /** The video plays to its end. */
   end(index?: number): Promise<void>;
@@ -319,6 +323,10 @@ function fakePlayerPage(durations: Record<string, number>): void {
       report();
       setState(1);
     },
+    advanceTo(seconds) {
+      page.currentTime = seconds;
+      report();
+    },
     pause: () => setState(2),
     end() {
       page.currentTime = page.duration;
@@ -440,6 +448,7 @@ export async function installYoutubeStandIn(
     },
     releaseReady: () => page.evaluate(() => window.__youtubeStandIn?.releaseReady()),
     playTo: (seconds, index) => control(index, 'playTo', seconds),
+    advanceTo: (seconds, index) => control(index, 'advanceTo', seconds),
     pause: (index) => control(index, 'pause'),
     end: (index) => control(index, 'end'),
     chooseRate: (rate, index) => control(index, 'chooseRate', rate),

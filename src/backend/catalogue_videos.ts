@@ -66,16 +66,14 @@ function indexOf(lists: Lists): Index {
 }
 
 /** The rule of CatalogueVideos.find over the lists known at one moment. */
-export function findCatalogueVideo(
-  lookup: VideoLookup,
-  index: Index,
-): CatalogueVideo | null | undefined {
+function findCatalogueVideo(lookup: VideoLookup, index: Index): CatalogueVideo | null | undefined {
   const seenIn = lookup.document === undefined ? undefined : index.byPath.get(lookup.document);
   if (seenIn && seenIn.videoId === lookup.videoId) return seenIn;
   return index.byVideoId.get(lookup.videoId) ?? (index.complete ? null : undefined);
 }
 
-function answerOf(lists: Lists): CatalogueVideos {
+/** The answers over the lists known at one moment (a collection absent: not known yet). */
+export function catalogueVideosOf(lists: Lists): CatalogueVideos {
   let index: Index | undefined;
   return { find: (lookup) => findCatalogueVideo(lookup, (index ??= indexOf(lists))) };
 }
@@ -138,7 +136,7 @@ export function queryCatalogueVideos(lookups: readonly VideoLookup[]): Catalogue
     if (stream.firstList) first.set(collection, videosOf(stream.firstList));
   }
   return {
-    firstAnswer: answerOf(first),
+    firstAnswer: catalogueVideosOf(first),
     listen(onAnswer) {
       const lists = new Map(first);
       let attached = false;
@@ -148,12 +146,12 @@ export function queryCatalogueVideos(lookups: readonly VideoLookup[]): Catalogue
           // The kept list a listen hands over at once is the first answer's already.
           if (!attached && records === stream.firstList) return;
           lists.set(collection, videosOf(records));
-          if (attached) onAnswer(answerOf(new Map(lists)));
+          if (attached) onAnswer(catalogueVideosOf(new Map(lists)));
           else changed = true;
         }),
       );
       attached = true;
-      if (changed) onAnswer(answerOf(new Map(lists)));
+      if (changed) onAnswer(catalogueVideosOf(new Map(lists)));
       return () => {
         for (const stop of stops) stop();
       };

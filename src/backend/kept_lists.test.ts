@@ -180,4 +180,27 @@ describe('lists kept on the device', () => {
     // What this run read is still there for the pages it shows next.
     expect(kept.read('Films', FilmsRecord.fromSnapshot)?.records[0]?.title).toBe('A');
   });
+
+  it('says which documents each list had when storage was read, whatever is kept later', () => {
+    const storage = new MemoryStorage();
+    const before = new KeptLists(storage, 'p');
+    before.keep('Films', [films('a', {}), films('b', {})]);
+    expect(before.pathsAtStart('Films')).toBeUndefined();
+
+    const run = new KeptLists(storage, 'p');
+    run.keep('Films', [films('a', {}), films('c', {})]);
+    run.keep('Ads', [AdsRecord.fromSnapshot(documentSnapshot('Ads/x', {}))]);
+    expect([...run.pathsAtStart('Films')!]).toEqual(['Films/a', 'Films/b']);
+    expect(run.pathsAtStart('Ads')).toBeUndefined();
+    expect([...new KeptLists(storage, 'p').pathsAtStart('Films')!]).toEqual(['Films/a', 'Films/c']);
+
+    // A list dropped as unreadable says nothing of the start.
+    storage.entries.set(
+      `${keptListPrefix}Films`,
+      entry({ documents: [['Films/a', { title: 7 }]] }),
+    );
+    const damaged = new KeptLists(storage, 'demo-zelvaro');
+    expect(damaged.read('Films', FilmsRecord.fromSnapshot)).toBeUndefined();
+    expect(damaged.pathsAtStart('Films')).toBeUndefined();
+  });
 });

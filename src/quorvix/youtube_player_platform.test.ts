@@ -103,6 +103,76 @@ describe('the player controller', () => {
     expect(commandNames()).toEqual([['cueVideoById', 'pauseVideo', 'pauseVideo']]);
   });
 
+  it('cues at a start, seeks, and sets a speed only where the video is offered at it', async () => {
+    const api = resetFakeYoutubeApi();
+    const { controller } = attachedController();
+    controller.cue('Ab3_dE-9xYz', 123);
+    controller.setPlaybackRate(1.5);
+    controller.setPlaybackRate(3);
+    controller.seekTo(0);
+    await settle();
+    expect(api.players[0]?.commands).toEqual([
+      { name: 'cueVideoById', args: ['Ab3_dE-9xYz', 123] },
+      { name: 'setPlaybackRate', args: [1.5] },
+      { name: 'seekTo', args: [0, true] },
+    ]);
+    expect(controller.playbackRate()).toBe(1.5);
+  });
+
+  it('says where it is once ready, and tells its followers of each event, its closing before it stops', async () => {
+    const api = resetFakeYoutubeApi({ readyAtOnce: false });
+    const { controller } = attachedController();
+    const events: unknown[] = [];
+    controller.subscribePlayback({
+      ready: () => events.push('ready'),
+      stateChange: (state) => events.push(['state', state]),
+      rateChange: (rate) => events.push(['rate', rate]),
+      closing: () => events.push(['closing', controller.playbackPosition()]),
+    });
+    await settle();
+    const player = api.players[0]!;
+    player.setPosition(42.5, 600);
+    expect(controller.playbackPosition()).toBeUndefined();
+    player.makeReady();
+    expect(controller.playbackPosition()).toEqual({ position: 42.5, duration: 600 });
+    player.setPosition(7, 0);
+    expect(controller.playbackPosition()).toEqual({ position: 7, duration: 0 });
+    player.reportState(1);
+    player.reportRate(2);
+    controller.close();
+    controller.close();
+    expect(events).toEqual([
+      'ready',
+      ['state', 1],
+      ['rate', 2],
+      ['closing', { position: 7, duration: 0 }],
+    ]);
+    expect(player.commands.map((command) => command.name)).toEqual(['stopVideo', 'destroy']);
+    expect(controller.playbackPosition()).toBeUndefined();
+  });
+
+  it('a follower that fails is one line; the others and the player go on', async () => {
+    const api = resetFakeYoutubeApi();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { controller } = attachedController();
+    const states: number[] = [];
+    controller.subscribePlayback({
+      stateChange: () => {
+        throw new Error('broken');
+      },
+    });
+    const stop = controller.subscribePlayback({ stateChange: (state) => states.push(state) });
+    await settle();
+    api.players[0]?.reportState(2);
+    stop();
+    api.players[0]?.reportState(1);
+    expect(states).toEqual([2]);
+    expect(log.mock.calls).toEqual([
+      ['A follower of the video player failed: broken'],
+      ['A follower of the video player failed: broken'],
+    ]);
+  });
+
   it('closes by stopping, then destroying the player, its iframe and its listeners', async () => {
     resetFakeYoutubeApi();
     const { controller, container } = attachedController();

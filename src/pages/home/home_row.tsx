@@ -224,7 +224,7 @@ export const HomeCard = memo(function HomeCard({
             <div
               style={{
                 width: `${extras.progress * 100}%`,
-                backgroundColor: themeCss.primary,
+                backgroundColor: themeCss.primaryText,
               }}
             />
           </div>
