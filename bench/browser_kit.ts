@@ -197,6 +197,8 @@ export interface PhonePageOptions {
   network?: PhoneNetwork;
   /** The server whose blank page the slow-down is set on (default the bench build's). */
   origin?: string;
+  /** Entries put into the origin's local storage before the measured load (the viewer's data). */
+  storage?: Readonly<Record<string, string>>;
 }
 
 /** DevTools' network conditions: a round trip and the link's speed each way. */
@@ -261,6 +263,11 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
   await page.goto(`${options.origin ?? origin}${floorPath}blank.html`);
+  if (options.storage) {
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
   if (options.slowCpu !== false) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   }

@@ -25,12 +25,14 @@ import {
   homeFloorHtml,
   homeRowCollections,
   rowsFilledCheck,
+  viewerStorage,
   type Catalogue,
 } from './home_fixtures';
 
 // Home on a cheap phone, opened from a deep link on a catalogue of 20 documents per collection:
 // the time until every row shows its cards beside a static page of the same rows and pictures,
-// the main thread's blocking meanwhile, and scrolling to the end beside the About tab.
+// the main thread's blocking meanwhile, and scrolling to the end beside the About tab; and the
+// same for a returning viewer whose device keeps a watch history and "My List" (two rows more).
 const runs = 7;
 const warmUps = 1;
 const documentsPerCollection = 20;
@@ -42,6 +44,9 @@ const scrollTarget = 1.5;
 /** A phone's mobile network: what each request's round trip costs a start. */
 const phoneNetwork = { latencyMs: 100, downloadMbps: 10, uploadMbps: 5 };
 const networkRuns = 5;
+/** The viewer's data of the runs with it: videos played, and videos on "My List". */
+const viewerHistory = 200;
+const viewerListed = 50;
 
 const channelArt = /^zelvaroab-[\w-]+\.jpg$/;
 
@@ -49,7 +54,8 @@ function catalogue(): Catalogue {
   const demo = JSON.parse(
     readFileSync(join(root, 'public', 'catalogue', 'demo.json'), 'utf8'),
   ) as Catalogue;
-  return grownCatalogue(demo, documentsPerCollection);
+  // Each copy with a video of its own, so that the viewer's history can hold 200 of them.
+  return grownCatalogue(demo, documentsPerCollection, { ownVideos: true });
 }
 
 /** The page's setting for the measured runs: the grown catalogue, remote pictures from here. */
@@ -172,6 +178,15 @@ async function scrollFrameTime(
 
 const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
+/** The runs' setting with the viewer's data on the device: Home has its two rows more. */
+function withViewerData(options: PhonePageOptions, grown: Catalogue): PhonePageOptions {
+  return {
+    ...options,
+    storage: viewerStorage(grown, { history: viewerHistory, listed: viewerListed }),
+    watch: { filled: rowsFilledCheck(rowCount + 2, documentsPerCollection) },
+  };
+}
+
 const measure: Measurement = async () => {
   await serveBuild();
   const grown = catalogue();
@@ -182,35 +197,58 @@ const measure: Measurement = async () => {
   const designs = baselineBuild
     ? (['floor', 'app', 'previous'] as const)
     : (['floor', 'app'] as const);
-  const urls = { app: `${origin}/home`, previous: `${baselineOrigin}/home`, floor: floorUrl };
+  type Design = (typeof designs)[number] | 'viewer';
+  const urls: Record<Design, string> = {
+    app: `${origin}/home`,
+    previous: `${baselineOrigin}/home`,
+    floor: floorUrl,
+    viewer: `${origin}/home`,
+  };
+  const viewerOptions = (runOptions: PhonePageOptions) => withViewerData(runOptions, grown);
 
   /**
-   * The runs of the app, the floor and (when given) the previous design, alternately: each
-   * round starts one later in the order, so that the machine's drift falls on all of them.
+   * The runs of the app, the floor, (when given) the previous design and (when asked) the app
+   * with the viewer's data, alternately: each round starts one later in the order, so that
+   * the machine's drift falls on all of them.
    */
-  const loads = async (count: number, runOptions: PhonePageOptions, returning = false) => {
-    const runsOf: Record<'app' | 'floor' | 'previous', LoadRun[]> = {
-      app: [],
-      floor: [],
-      previous: [],
-    };
+  const loads = async (
+    count: number,
+    runOptions: PhonePageOptions,
+    returning = false,
+    withViewer = false,
+  ) => {
+    const runsOf: Record<Design, LoadRun[]> = { app: [], floor: [], previous: [], viewer: [] };
+    const order: readonly Design[] = withViewer ? [...designs, 'viewer'] : designs;
     for (let i = 0; i < warmUps + count; i++) {
-      const order = designs.map((_, k) => designs[(i + k) % designs.length]!);
-      for (const which of order) {
-        const run = await loadOnce(urls[which], runOptions, returning);
+      for (let k = 0; k < order.length; k++) {
+        const which = order[(i + k) % order.length]!;
+        const setting = which === 'viewer' ? viewerOptions(runOptions) : runOptions;
+        const run = await loadOnce(urls[which], setting, returning);
         if (i >= warmUps) runsOf[which].push(run);
       }
     }
     return runsOf;
   };
   const { app, floor, previous } = await loads(runs, options);
-  const returning = await loads(runs, options, true);
+  const returning = await loads(runs, options, true, true);
   const overNetwork = await loads(networkRuns, { ...options, network: phoneNetwork });
   const scrolls: number[] = [];
+  const viewerScrolls: number[] = [];
   const aboutScrolls: number[] = [];
   for (let i = 0; i < runs; i++) {
     const filled = options.watch!.filled!;
-    scrolls.push(await scrollFrameTime(`${origin}/home`, '.home-scroll', filled, options));
+    const withViewer = viewerOptions(options);
+    const home = () => scrollFrameTime(`${origin}/home`, '.home-scroll', filled, options);
+    const homeWithViewer = () =>
+      scrollFrameTime(`${origin}/home`, '.home-scroll', withViewer.watch!.filled!, withViewer);
+    // Alternately first, so that the drift falls on both.
+    if (i % 2 === 0) {
+      scrolls.push(await home());
+      viewerScrolls.push(await homeWithViewer());
+    } else {
+      viewerScrolls.push(await homeWithViewer());
+      scrolls.push(await home());
+    }
     aboutScrolls.push(
       await scrollFrameTime(`${origin}/about`, '.about-scroll', aboutShown, options),
     );
@@ -235,6 +273,15 @@ const measure: Measurement = async () => {
   const scrollMs = Number(median(scrolls).toFixed(1));
   const aboutScrollMs = Number(median(aboutScrolls).toFixed(1));
   const scrollRatio = ratioOf(scrollMs, aboutScrollMs);
+  const viewerMs = Math.round(median(returning.viewer.map((r) => r.filled)));
+  const viewerRatio = ratioOf(viewerMs, returningFloorMs);
+  const viewerBlockingMs = Math.round(median(returning.viewer.map((r) => r.blocking)));
+  const returningBlockingMs = Math.round(median(returning.app.map((r) => r.blocking)));
+  const viewerScrollMs = Number(median(viewerScrolls).toFixed(1));
+  const viewerScrollRatio = ratioOf(viewerScrollMs, aboutScrollMs);
+  const viewerData = `a history of ${viewerHistory} and a list of ${viewerListed}`;
+  const besideWithout = (ms: number, withoutMs: number) =>
+    `; without them in the same runs: ${withoutMs} ms, with them ${ratioOf(ms, withoutMs)} of its time`;
   const slower = `CPU ${cpuSlowdown}x slower`;
   const distinctThumbnails = new Set(
     homeRowCollections.flatMap((collection) =>
@@ -261,6 +308,15 @@ const measure: Measurement = async () => {
       baseline: returningFloorMs,
       ratio: returningRatio,
       note: `the second visit in the same browser; floor: the same static page, visited a second time; target ≤ ${returningTarget}x ${verdict(returningRatio !== null && returningRatio <= returningTarget)}${share(returning.previous, returningMs)}`,
+    },
+    {
+      group: 'start-up',
+      name: `"/home" returning viewer with ${viewerData} until all ${rowCount + 2} rows show their cards (${slower})`,
+      value: viewerMs,
+      unit: 'ms',
+      baseline: returningFloorMs,
+      ratio: viewerRatio,
+      note: `"Continue Watching" (${viewerHistory} cards) and "My List" (${viewerListed}) above the ${rowCount} rows, in the returning viewer's runs; floor: the same static page as the row above; target ≤ ${returningTarget}x ${verdict(viewerRatio !== null && viewerRatio <= returningTarget)}${besideWithout(viewerMs, returningMs)}`,
     },
     {
       group: 'start-up',
@@ -291,12 +347,30 @@ const measure: Measurement = async () => {
     },
     {
       group: 'main thread',
+      name: `total blocking time while Home loads for a returning viewer with ${viewerData} (${slower})`,
+      value: viewerBlockingMs,
+      unit: 'ms',
+      baseline: returningBlockingMs,
+      ratio: ratioOf(viewerBlockingMs, returningBlockingMs),
+      note: `baseline: the returning viewer without them, in the same runs; budget < ${blockingBudget} ms ${verdict(viewerBlockingMs < blockingBudget)}`,
+    },
+    {
+      group: 'main thread',
       name: `95th-percentile frame scrolling Home to its end (${slower})`,
       value: scrollMs,
       unit: 'ms',
       baseline: aboutScrollMs,
       ratio: scrollRatio,
       note: `24 px a frame; baseline: the same scroll over the About tab; target ≤ ${scrollTarget}x ${verdict(scrollRatio !== null && scrollRatio <= scrollTarget)}`,
+    },
+    {
+      group: 'main thread',
+      name: `95th-percentile frame scrolling Home with ${viewerData} to its end (${slower})`,
+      value: viewerScrollMs,
+      unit: 'ms',
+      baseline: aboutScrollMs,
+      ratio: viewerScrollRatio,
+      note: `24 px a frame; baseline: the same scroll over the About tab; target ≤ ${scrollTarget}x ${verdict(viewerScrollRatio !== null && viewerScrollRatio <= scrollTarget)}; without them, alternately in the same runs: ${scrollMs} ms`,
     },
   ] satisfies BenchRow[];
 };

@@ -1,4 +1,12 @@
-import { videoCollections } from '../src/backend/catalogue_collections';
+import {
+  catalogueCollections,
+  videoCollections,
+  type CatalogueCollection,
+} from '../src/backend/catalogue_collections';
+import { recognisedVideoId } from '../src/quorvix/youtube_link';
+import { MemoryStorage } from '../src/test/memory_storage';
+import { ViewerData } from '../src/viewer/viewer_data';
+import type { OpenedVideo } from '../src/viewer/watch_history';
 
 /**
  * What the Home measurements load: the demo catalogue grown to a fixed number of documents per
@@ -12,9 +20,14 @@ export type Catalogue = Record<string, Record<string, Record<string, unknown>>>;
 
 /**
  * Each collection of `demo` with exactly `count` documents: its own documents in turn, each
- * copy with an id and a title of its own (the pictures and links repeat).
+ * copy with an id and a title of its own (the pictures repeat; the links too, unless
+ * `ownVideos`: then each copy links a video of its own, as a real catalogue does).
  */
-export function grownCatalogue(demo: Catalogue, count: number): Catalogue {
+export function grownCatalogue(
+  demo: Catalogue,
+  count: number,
+  { ownVideos = false }: { ownVideos?: boolean } = {},
+): Catalogue {
   const grown: Catalogue = {};
   for (const [collection, documents] of Object.entries(demo)) {
     const originals = Object.values(documents);
@@ -29,11 +42,21 @@ export function grownCatalogue(demo: Catalogue, count: number): Catalogue {
       for (const key of ['title', 'Title']) {
         if (typeof copy[key] === 'string') copy[key] = `${copy[key] as string} (${n + 1})`;
       }
+      if (ownVideos) {
+        copy[collection === 'zelvaroaisongs' ? 'Video_url' : 'video_link'] =
+          `https://youtu.be/${benchVideoId(collection, n)}`;
+      }
       copies[`bench${String(n + 1).padStart(3, '0')}`] = copy;
     }
     grown[collection] = copies;
   }
   return grown;
+}
+
+/** The 11-character video id of the n-th copy of a collection, with ownVideos. */
+export function benchVideoId(collection: string, n: number): string {
+  const place = catalogueCollections.indexOf(collection as CatalogueCollection);
+  return `b${String(place + 1).padStart(2, '0')}${String(n).padStart(8, '0')}`;
 }
 
 export interface FloorRow {
@@ -95,4 +118,45 @@ export function rowsFilledCheck(rows: number, cards: number): string {
     }
     return true;
   }`;
+}
+
+/**
+ * The viewer's data of a returning viewer, as the app keeps it on the device (made by the
+ * app's own code): a watch history of `history` videos of the catalogue, each 2 of 10 minutes
+ * in (so all of them wait in "Continue Watching"), and "My List" of `listed` others, taken
+ * across the rows in turn.
+ */
+export function viewerStorage(
+  catalogue: Catalogue,
+  { history, listed }: { history: number; listed: number },
+): Record<string, string> {
+  const videos: OpenedVideo[] = [];
+  const documents = homeRowCollections.map((collection) =>
+    Object.entries(catalogue[collection] ?? {}).map(([id, fields]) => ({ collection, id, fields })),
+  );
+  for (let n = 0; documents.some((list) => n < list.length); n++) {
+    for (const list of documents) {
+      const document = list[n];
+      if (!document) continue;
+      const text = (key: string) => String(document.fields[key] ?? '');
+      const videoId = recognisedVideoId(text('video_link'));
+      if (videoId === undefined) continue;
+      videos.push({
+        videoId,
+        videoLink: text('video_link'),
+        title: text('title'),
+        description: text('description'),
+        thumbnailUrl: text('thumbnail_url'),
+        document: `${document.collection}/${document.id}`,
+      });
+    }
+  }
+  const storage = new MemoryStorage();
+  let clock = 1_700_000_000_000;
+  const data = new ViewerData(storage, () => clock++);
+  for (const video of videos.slice(0, history).reverse()) {
+    data.recordPlayback(video, { position: 120, duration: 600 });
+  }
+  for (const video of videos.slice(-listed)) data.toggleListed(video);
+  return Object.fromEntries(storage.entries);
 }

@@ -184,9 +184,11 @@ test.describe('the AI songs page', () => {
     // moment after the key: for that moment the document's own body holds it.
     const inSheet = /^(sheet|player)$/;
 
-    // From the player's last control, Tab goes on to the card's share control, and from there
-    // round to the sheet's first control, the player: never to what is behind.
+    // From the player's last control, Tab goes on to the card's My List and share controls,
+    // and from there round to the sheet's first control, the player: never to what is behind.
     await player.getByRole('button', { name: 'Full screen' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(sheet(page).getByRole('button', { name: 'Add to My List' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(sheet(page).getByRole('button', { name: 'Share', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
