@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { holdDemoCatalogue } from './demo_catalogue';
+import { seedReturningViewer } from './device_storage';
 import { expect, test } from './fixtures';
 import { animationsNamed, recordAnimations } from './page_probes';
 import { screenshotFile, settle } from './screenshot_kit';
@@ -39,6 +40,34 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await opened(page, '/aISongs', 'aisongs-page');
       await page.getByRole('button', { name: 'Play Now' }).first().click();
       await expect(page.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    name: "Home with the viewer's rows",
+    open: async (page) => {
+      await seedReturningViewer(page);
+      await opened(page, '/home', 'home-page');
+      await expect(page.getByTestId('home-page').getByRole('progressbar')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Continue Watching' })).toBeVisible();
+      await expect(page.locator('.home-card-new').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Detail, resumed and on My List',
+    open: async (page) => {
+      await seedReturningViewer(page);
+      await opened(page, '/v/latestvids/2025w11a', 'playlistmovie-page');
+      await expect(page.getByText('Resumed at 2:00')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Remove from My List' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Song sheet, resumed and on My List',
+    open: async (page) => {
+      await seedReturningViewer(page);
+      await opened(page, '/aISongs', 'aisongs-page');
+      await page.getByRole('button', { name: 'Play Now' }).first().click();
+      await expect(page.getByRole('dialog').getByText('Resumed at 1:10')).toBeVisible();
     },
   },
   { name: 'About', open: (page) => opened(page, '/about', 'about-page') },

@@ -265,15 +265,26 @@ test.describe('continue watching', () => {
     });
     const box = await remove.boundingBox();
     expect([box?.width, box?.height]).toEqual([48, 48]);
-    await remove.click();
+    // From the keyboard, the focus goes on to the card that took the removed one's place.
+    await remove.focus();
+    await page.keyboard.press('Enter');
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText(lighthouse.title);
+    const next = home(page).getByRole('button', {
+      name: `Remove ${lighthouse.title} from Continue Watching`,
+    });
+    await expect(next).toBeFocused();
     await page.reload();
     await expect(cards).toHaveCount(1);
-    await home(page)
-      .getByRole('button', { name: `Remove ${lighthouse.title} from Continue Watching` })
-      .click();
+    // The last one gone, the row goes, and the focus to the first card below it.
+    await next.focus();
+    await page.keyboard.press('Enter');
     await expect(row(page, 'Continue Watching')).toHaveCount(0);
+    await expect(
+      rowCards(page, 'Latest Episodes')
+        .first()
+        .getByRole('button', { name: /^Play / }),
+    ).toBeFocused();
     await page.reload();
     await expect(rows(page).first()).toHaveAttribute('aria-label', 'Latest Episodes');
   });

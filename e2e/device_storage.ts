@@ -55,6 +55,30 @@ export function keptEntries(database: string): Record<string, string> {
   return Object.fromEntries(storage.entries);
 }
 
+/**
+ * The demo catalogue's lists as a previous visit kept them on the device (their texts), but
+ * for the documents named ("latestvids/2025w11a"): those are new at the next start.
+ */
+export function keptDemoLists(added: readonly string[] = []): Record<string, string> {
+  const storage = new MemoryStorage();
+  const kept = new KeptLists(storage, 'demo-zelvaro');
+  for (const [collection, documents] of Object.entries(demoCatalogue())) {
+    kept.keep(
+      collection,
+      Object.entries(documents)
+        .filter(([id]) => !added.includes(`${collection}/${id}`))
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([id, fields]) => ({
+          reference: { path: `${collection}/${id}` },
+          data: Object.fromEntries(
+            Object.entries(fields).filter(([, value]) => typeof value === 'string'),
+          ),
+        })),
+    );
+  }
+  return Object.fromEntries(storage.entries);
+}
+
 export interface ViewerSeed {
   /** Played videos, the most recent first: where each is, of how long. */
   readonly watched?: ReadonlyArray<{ video: OpenedVideo; position: number; duration: number }>;
@@ -93,4 +117,23 @@ export function storedEntries(page: Page, prefix: string): Promise<Record<string
     }
     return found;
   }, prefix);
+}
+
+/**
+ * A returning viewer: a video of Latest Episodes 2:00 in, a song 1:10 in, both on My List, and
+ * a document of each of two rows new since the last visit.
+ */
+export async function seedReturningViewer(page: Page): Promise<void> {
+  const foundry = demoVideo('latestvids', '2025w11a');
+  const song = demoVideo('zelvaroaisongs', 'sg01');
+  await seedStorage(page, {
+    ...keptDemoLists(['latestvids/2025w11b', 'zelvaroaisongs/sg02']),
+    ...viewerEntries({
+      watched: [
+        { video: foundry, position: 120, duration: 600 },
+        { video: song, position: 70, duration: 200 },
+      ],
+      listed: [foundry, song],
+    }),
+  });
 }

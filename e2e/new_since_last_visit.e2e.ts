@@ -21,14 +21,22 @@ const premiere = {
   thumbnail_url: '/catalogue/thumbnails/latestvids-3.jpg',
 };
 const shortFilm = { ...premiere, title: 'Paper Boats', video_link: 'https://youtu.be/Pb8kLm2vXz5' };
+const song = {
+  Title: 'Harbour at Midnight',
+  Description: 'A new song.',
+  Video_url: 'https://youtu.be/Hm3nTq8wLp1',
+  Thumb_url: '/catalogue/thumbnails/song-2.jpg',
+  date: '1 May 2025',
+};
 
-/** The demo catalogue with a document more in two collections (ids that sort first). */
+/** The demo catalogue with a document more in three collections (ids that sort first). */
 function withAdditions(): Catalogue {
   const demo = demoCatalogue();
   return {
     ...demo,
     latestvids: { '0000premiere': premiere, ...demo.latestvids },
     Films: { '0paper-boats': shortFilm, ...demo.Films },
+    zelvaroaisongs: { '0midnight': song, ...demo.zelvaroaisongs },
   };
 }
 
@@ -72,8 +80,11 @@ test('a document added since the previous visit is "New" until the next; a first
       ),
     )
     .toBe(false);
+  // The songs' list is kept when the viewer looks at it.
+  await page.getByRole('tab', { name: 'ZELVARO AI Songs' }).click();
+  await keptWith(page, 'zelvaroaisongs', 'sg01');
   await serveCatalogue(page, withAdditions());
-  await page.reload();
+  await page.goto('/home');
 
   const latest = rowCards(page, 'Latest Episodes');
   await expect(latest.first()).toContainText(premiere.title);
@@ -91,6 +102,14 @@ test('a document added since the previous visit is "New" until the next; a first
   );
   await keptWith(page, 'Films', '0paper-boats');
   await keptWith(page, 'latestvids', '0000premiere');
+  await page.getByRole('tab', { name: 'ZELVARO AI Songs' }).click();
+  const songs = page.getByRole('list', { name: 'Songs' }).getByRole('listitem');
+  await expect(songs.first()).toHaveAccessibleName(`${song.Title}, new`);
+  await expect(songs.first().locator('.aisongs-new')).toHaveText('New');
+  await expect(songs.nth(1)).not.toHaveAttribute('aria-label', /.+/);
+  await page.screenshot({ path: screenshotFile('viewer-aisongs-new.png') });
+  await keptWith(page, 'zelvaroaisongs', '0midnight');
+  await page.getByRole('tab', { name: 'Home' }).click();
 
   // The next visit: seen now, no longer new.
   await page.reload();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { seedReturningViewer } from './device_storage';
 import { expect, test } from './fixtures';
 import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
@@ -125,6 +126,54 @@ for (const size of sizes) {
       expect(await sheet.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(
         0,
       );
+    });
+
+    test("the viewer's rows, the resumed notice and the My List toggle are whole", async ({
+      page,
+    }) => {
+      await installYoutubeStandIn(page);
+      await seedReturningViewer(page);
+      await page.goto('/home');
+      const home = page.getByTestId('home-page');
+      for (const name of ['Continue Watching', 'My List']) {
+        const card = home.getByRole('list', { name, exact: true }).getByRole('listitem').first();
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toBeVisible();
+        await expectWholeOnScreen(card.locator('.home-card-play'), `${name}: play`);
+      }
+      await home.getByTestId('home-scroll').evaluate((scroll) => (scroll.scrollTop = 0));
+      await shot(page, 'home-viewer-rows', size);
+      const remove = home
+        .getByRole('button', { name: /^Remove .* from Continue Watching$/ })
+        .first();
+      await remove.scrollIntoViewIfNeeded();
+      await expectWholeOnScreen(remove, 'the remove control');
+
+      await page.goto('/v/latestvids/2025w11a');
+      const detail = page.getByTestId('playlistmovie-page');
+      await expect(detail.getByText('Resumed at 2:00')).toBeVisible();
+      await shot(page, 'detail-resumed', size);
+      await expectWholeOnScreen(
+        detail.getByRole('button', { name: 'Remove from My List' }),
+        'the My List toggle',
+      );
+      await expectWholeOnScreen(detail.getByRole('button', { name: 'Share' }), 'Share');
+      const startOver = detail.getByRole('button', { name: 'Start over' });
+      await startOver.scrollIntoViewIfNeeded();
+      await expectWholeOnScreen(startOver, 'Start over', { fraction: 0.3 });
+
+      await page.goto('/aISongs');
+      await page.getByRole('button', { name: 'Play Now' }).first().click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByText('Resumed at 1:10')).toBeVisible();
+      await page.evaluate(() =>
+        Promise.all(document.getAnimations().map((animation) => animation.finished)),
+      );
+      await shot(page, 'sheet-resumed', size);
+      await expectWholePlayer(sheet, 'the player');
+      for (const name of ['Remove from My List', 'Share', 'Start over']) {
+        await expectWholeOnScreen(sheet.getByRole('button', { name }), name, { fraction: 0.3 });
+      }
     });
 
     test('the other pages show their controls and the tab bar whole', async ({ page }) => {

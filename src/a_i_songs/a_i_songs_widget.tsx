@@ -1,6 +1,12 @@
-import { queryZelvaroaisongsRecord, type SongRecordView } from '../backend/backend';
-import { documentNameOf } from '../backend/catalogue_collections';
+import { useState } from 'react';
+import {
+  newSinceLastVisit,
+  queryZelvaroaisongsRecord,
+  type SongRecordView,
+} from '../backend/backend';
+import { documentNameOf, songCollection } from '../backend/catalogue_collections';
 import { useRecordStream } from '../backend/use_record_stream';
+import { NewLabel, newCardName } from '../components/new_label';
 import { SongvideWidget } from '../components/songvide_widget';
 import { ZelvaroAppBar } from '../components/zelvaro_app_bar';
 import { useModalBottomSheet } from '../quorvix/bottom_sheet';
@@ -31,6 +37,7 @@ export function AISongsWidget() {
   useModel(() => new AISongsModel());
   const theme = QuorvixTheme.of();
   const songs = useRecordStream(queryZelvaroaisongsRecord);
+  const [isNew] = useState(() => newSinceLastVisit(songCollection));
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
 
@@ -68,7 +75,12 @@ export function AISongsWidget() {
         ) : (
           <div className="aisongs-list" role="list" aria-label="Songs" data-testid="aisongs-list">
             {songs.map((song) => (
-              <SongItem key={song.reference.path} song={song} onPlay={play} />
+              <SongItem
+                key={song.reference.path}
+                song={song}
+                onPlay={play}
+                isNew={isNew(song.reference.path)}
+              />
             ))}
           </div>
         )}
@@ -93,13 +105,30 @@ export function AISongsWidget() {
 function SongItem({
   song,
   onPlay,
+  isNew,
 }: {
   song: SongRecordView;
   onPlay: (song: SongRecordView, opener: HTMLElement) => void;
+  /** Whether the song is new since the viewer's previous visit. */
+  isNew: boolean;
 }) {
   const theme = QuorvixTheme.of();
+  const picture = (
+    <NetworkImage
+      link={song.thumbUrl}
+      width="calc(100% - 4px)"
+      height={196}
+      borderRadius={10}
+      lazy
+      style={{ margin: 2 }}
+    />
+  );
   return (
-    <div role="listitem" className="aisongs-item">
+    <div
+      role="listitem"
+      className="aisongs-item"
+      aria-label={isNew ? newCardName(song.title) : undefined}
+    >
       <article
         className="aisongs-card"
         style={{
@@ -116,14 +145,14 @@ function SongItem({
         >
           {song.title}
         </h2>
-        <NetworkImage
-          link={song.thumbUrl}
-          width="calc(100% - 4px)"
-          height={196}
-          borderRadius={10}
-          lazy
-          style={{ margin: 2 }}
-        />
+        {isNew ? (
+          <div style={{ position: 'relative' }}>
+            {picture}
+            <NewLabel className="aisongs-new" />
+          </div>
+        ) : (
+          picture
+        )}
         <p
           className="aisongs-text aisongs-date"
           dir="auto"

@@ -113,7 +113,7 @@ export function SongvideWidget({
           ) : null}
         </div>
         {playback.start ? (
-          <div style={{ margin: '-4px 16px 8px' }}>
+          <div style={{ margin: '0 16px 8px' }}>
             <ResumeNotice start={playback.start} onStartOver={playback.startOver} surface="light" />
           </div>
         ) : null}

@@ -1,6 +1,7 @@
 import { Fragment, memo, useState, type ReactNode } from 'react';
 import { newSinceLastVisit, type VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
+import { NewLabel, newCardName } from '../../components/new_label';
 import { glyphs, Icon } from '../../quorvix/icons';
 import {
   pushNamed,
@@ -23,8 +24,6 @@ import { useCardWindow } from './card_window';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
 const cardShadowColor = 0x33000000;
-/** The "New" label's yellow: the dark text on it is well over 4.5:1 in both contrast forms. */
-const newLabelColor = 0xfff6c700;
 const cardWidth = 198;
 const cardPadding = 16;
 const bandHeight = 224;
@@ -189,7 +188,7 @@ export const HomeCard = memo(function HomeCard({
   const context = useBuildContext();
   const theme = QuorvixTheme.of();
   const { title } = record;
-  const label = extras?.label ?? (isNew ? `${title || 'Untitled'}, new` : undefined);
+  const label = extras?.label ?? (isNew ? newCardName(title) : undefined);
   const thumbnail = (
     <NetworkImage
       link={record.thumbnailUrl}
@@ -230,18 +229,7 @@ export const HomeCard = memo(function HomeCard({
           </div>
         </div>
       )}
-      {isNew ? (
-        <span
-          className="home-card-new"
-          aria-hidden="true"
-          style={{
-            ...textStyleCss(override(theme.bodySmall, { color: theme.tertiary, fontWeight: 600 })),
-            backgroundColor: cssColor(newLabelColor),
-          }}
-        >
-          New
-        </span>
-      ) : null}
+      {isNew ? <NewLabel className="home-card-new" /> : null}
       {extras?.remove ? (
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   queryCatalogueVideos,
   type CatalogueVideos,
@@ -40,8 +40,10 @@ export function ViewerRows() {
   const find = catalogue.find;
   const watching = shelfCards(resumable, find);
   const listed = shelfCards(list, find);
+  const { rows, removeAt } = useFocusAfterRemoval();
+  if (watching.length === 0 && listed.length === 0) return null;
   return (
-    <>
+    <div ref={rows} className="viewer-rows">
       {watching.length > 0 ? (
         <ViewerRow
           title={continueWatchingTitle}
@@ -60,7 +62,7 @@ export function ViewerRows() {
                   label: video.title
                     ? `Remove ${video.title} from ${continueWatchingTitle}`
                     : `Remove from ${continueWatchingTitle}`,
-                  action: () => viewerData().forget(entry.videoId),
+                  action: () => removeAt(index, () => viewerData().forget(entry.videoId)),
                 },
               }}
             />
@@ -82,8 +84,38 @@ export function ViewerRows() {
           )}
         />
       ) : null}
-    </>
+    </div>
   );
+}
+
+/**
+ * Where the keyboard's focus goes when a card's remove control takes its card away: to the
+ * remove control of the card that took its place (or the last one), or, when the row has gone,
+ * to the first card of the row below.
+ */
+function useFocusAfterRemoval() {
+  const rows = useRef<HTMLDivElement>(null);
+  const pending = useRef<{ at: number; page: Element | null } | undefined>(undefined);
+  const [removals, setRemovals] = useState(0);
+  useLayoutEffect(() => {
+    const removal = pending.current;
+    pending.current = undefined;
+    if (!removal) return;
+    const controls = [...(rows.current?.querySelectorAll<HTMLElement>('.home-card-remove') ?? [])];
+    const next =
+      controls[Math.min(removal.at, controls.length - 1)] ??
+      rows.current?.querySelector<HTMLElement>('.home-card-play') ??
+      removal.page?.querySelector<HTMLElement>('.home-row .home-card-play');
+    next?.focus({ preventScroll: true });
+  }, [removals]);
+  return {
+    rows,
+    removeAt(index: number, remove: () => void) {
+      pending.current = { at: index, page: rows.current?.parentElement ?? null };
+      remove();
+      setRemovals((count) => count + 1);
+    },
+  };
 }
 
 function ViewerRow<E extends OpenedVideo>({
