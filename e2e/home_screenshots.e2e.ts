@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
+import { seedReturningViewer } from './device_storage';
 import { expect, test } from './fixtures';
 import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
@@ -71,4 +72,27 @@ test('screenshots of AI songs and the open song sheet', async ({ page }) => {
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
   await settle(page);
   await page.screenshot({ path: out('aisongs-sheet.png') });
+});
+
+test("screenshots of Home with the viewer's rows: at the top, and scrolled to My List and a New card", async ({
+  page,
+}) => {
+  await standInBanner(page);
+  await seedReturningViewer(page);
+  await page.goto('/home');
+  await expect(page.getByRole('region', { name: 'Continue Watching' })).toBeVisible();
+  await noSpinner(page);
+  await settle(page);
+  await page.screenshot({ path: out('home-viewer-rows.png') });
+  const scroll = page.getByTestId('home-scroll');
+  await scroll.evaluate((el) => {
+    const list = el.querySelector('[aria-label="My List"]') as HTMLElement;
+    el.scrollTop = list.offsetTop - 60;
+  });
+  await expect(page.locator('.home-card-new').first()).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: out('home-viewer-rows-scrolled.png') });
+  await page.emulateMedia({ contrast: 'more' });
+  await settle(page);
+  await page.screenshot({ path: out('home-viewer-rows-scrolled-more-contrast.png') });
 });

@@ -242,6 +242,79 @@ test.describe('sharing a video', () => {
   }
 });
 
+test.describe('sharing where the viewer is', () => {
+  test('a share after a few seconds of playing carries the time, on either kind of link', async ({
+    page,
+  }) => {
+    const standIn = await installYoutubeStandIn(page);
+    await recordShares(page, 'share');
+    await openFromHome(page);
+    await standIn.playTo(3);
+    await shareButton(page).click();
+    await standIn.playTo(130.6);
+    await shareButton(page).click();
+    await expect
+      .poll(() => shares(page).then((all) => all.map((shared) => shared.url)))
+      .toEqual([`${origin}/v/Films/fm01`, `${origin}/v/Films/fm01?t=130`]);
+
+    const query = new URLSearchParams({ videoLink: 'Jm8rKb2oEy3', videoTitle: 'Long' });
+    await page.goto(`/playlistmovie?${query.toString()}`);
+    await expect(playerPage(page).getByText(/^Jm8rKb2oEy3 · state/)).toBeVisible();
+    await standIn.playTo(61);
+    await shareButton(page).click();
+    await expect
+      .poll(() => shares(page).then((all) => all.map((shared) => shared.url)))
+      .toEqual(['https://youtu.be/Jm8rKb2oEy3?t=61']);
+
+    await openSongSheet(page);
+    await standIn.playTo(70);
+    await sheet(page).getByRole('button', { name: 'Share', exact: true }).click();
+    await expect
+      .poll(() => shares(page).then((all) => all.map((shared) => shared.url)))
+      .toEqual([`${origin}/v/zelvaroaisongs/s1?t=70`]);
+  });
+
+  test('a short address with a time starts there, as an address and as a link into the app', async ({
+    page,
+  }) => {
+    const standIn = await installYoutubeStandIn(page);
+    const cue = async () =>
+      (await standIn.record())?.players.at(-1)?.commands.find((c) => c.name === 'cueVideoById')
+        ?.args;
+    await page.goto('/v/Films/fm01?t=95');
+    await expect(shownTitle(page)).toHaveText('Letters to the Lighthouse');
+    await expect(page.getByText('Starts at 1:35')).toBeVisible();
+    await expect.poll(cue).toEqual(['Jm8rKb2oEy3', 95]);
+    await screenshot(page, 'video-shared-time.png');
+    await page.getByRole('button', { name: 'Start over' }).click();
+    await expect(page.getByText('Starts at 1:35')).toHaveCount(0);
+    expect((await standIn.playerPage()).currentTime).toBe(0);
+
+    for (const [address, start] of [
+      ['/v/Films/fm01?t=1m5s', 65],
+      ['/v/Films/fm01?t=soon', undefined],
+    ] as const) {
+      await page.goto(address);
+      await expect(shownTitle(page), address).toHaveText('Letters to the Lighthouse');
+      await expect.poll(cue, address).toEqual(start ? ['Jm8rKb2oEy3', start] : ['Jm8rKb2oEy3']);
+    }
+
+    const android = await page.context().newPage();
+    const androidStandIn = await installYoutubeStandIn(android);
+    await openAsAndroidApp(android, '/home');
+    await sendLink(android, 'zelvaroott://app/v/Films/fm01?t=42');
+    await expect(android.getByText('Starts at 0:42')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await androidStandIn.record())?.players
+            .at(-1)
+            ?.commands.find((c) => c.name === 'cueVideoById')?.args,
+      )
+      .toEqual(['Jm8rKb2oEy3', 42]);
+  });
+});
+
 test.describe('opening a shared video', () => {
   test('its short address as a cold start: loading, then the document, and back to the start', async ({
     page,
