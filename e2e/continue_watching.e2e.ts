@@ -135,6 +135,25 @@ test.describe('continue watching', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('played from far down Home, the row comes in above: the card stays where it was, focused', async ({
+    page,
+  }) => {
+    const standIn = await installYoutubeStandIn(page);
+    await page.goto('/home');
+    const play = home(page)
+      .getByRole('list', { name: 'Short Films & Documentaries', exact: true })
+      .getByRole('button', { name: 'Play Letters to the Lighthouse', exact: true });
+    await play.scrollIntoViewIfNeeded();
+    const before = await play.boundingBox();
+    await play.click();
+    await expect(playerPage(page).getByText(/ · state 5$/)).toBeVisible();
+    await standIn.playTo(120);
+    await back(page);
+    await expect(rows(page).first()).toHaveAttribute('aria-label', 'Continue Watching');
+    await expect(play).toBeFocused();
+    expect(await play.boundingBox()).toEqual(before);
+  });
+
   test('opened by its short address, its long address and the song sheet, a video starts where it stopped', async ({
     page,
   }) => {
