@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { viewerDataPrefix } from '../src/viewer/viewer_data';
 import { openAsAndroidApp, sendLink } from './android_bridge';
@@ -12,7 +11,7 @@ import {
   viewerEntries,
 } from './device_storage';
 import { expect, test } from './fixtures';
-import { screenshotFile, settle } from './screenshot_kit';
+import { screenshot } from './screenshot_kit';
 import { installYoutubeStandIn, type YoutubeStandIn } from './stubs/youtube_iframe_api';
 import { serveUnreachableProject, unreachableDatabase } from './unreachable_project';
 
@@ -33,15 +32,6 @@ const detail = (page: Page) => page.getByTestId('playlistmovie-page');
 const playerPage = (page: Page) =>
   page.frameLocator('iframe[src^="https://www.youtube.com/embed/"]');
 const resumed = (page: Page) => page.getByRole('status').filter({ hasText: /^Resumed at / });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(screenshotFile(''), { recursive: true });
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await settle(page);
-  await page.screenshot({ path: screenshotFile(name) });
-}
 
 /** Opens a Home card's video, from the row named, and waits for its player to cue it. */
 async function openFrom(page: Page, rowName: string, title: string, videoId: string) {

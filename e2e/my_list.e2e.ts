@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { demoVideo } from './device_storage';
 import { expect, test } from './fixtures';
-import { screenshotFile, settle } from './screenshot_kit';
+import { screenshot } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // "My List": a toggle beside Share on the detail page and in the song sheet, and a row on Home
@@ -18,15 +17,6 @@ const listCards = (page: Page) =>
   home(page).getByRole('list', { name: 'My List', exact: true }).getByRole('listitem');
 const detail = (page: Page) => page.getByTestId('playlistmovie-page');
 const toggle = (scope: Page | Locator) => scope.getByTestId('my-list-button');
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(screenshotFile(''), { recursive: true });
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
-  await settle(page);
-  await page.screenshot({ path: screenshotFile(name) });
-}
 
 async function expectToggle(scope: Page | Locator, listed: boolean): Promise<void> {
   const control = toggle(scope);

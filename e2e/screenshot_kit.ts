@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 
@@ -21,4 +22,14 @@ export async function settle(page: Page): Promise<void> {
     });
     await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
   });
+}
+
+/** A screenshot for a person to look at, once the page's movements and pictures are done. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotFile(''), { recursive: true });
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+  await settle(page);
+  await page.screenshot({ path: screenshotFile(name) });
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { commandNames, resetFakeYoutubeApi } from '../test/fake_youtube_api';
+import { appPlayerSettings, commandNames, resetFakeYoutubeApi } from '../test/fake_youtube_api';
 import { installFakeFullscreen, showFullscreen } from '../test/fake_fullscreen';
 import {
   _youtubeFullScreenControllerMap,
@@ -10,7 +10,7 @@ import {
   YoutubeFullScreenWrapper,
   type _YoutubeFullScreenWrapperState,
 } from './quorvix_youtube_player';
-import { playerVarsFor, YoutubePlayerController } from './youtube_player_platform';
+import { YoutubePlayerController } from './youtube_player_platform';
 
 const ID = 'Ab3_dE-9xYz';
 const otherId = 'Zz9-yX_8wVu';
@@ -96,16 +96,7 @@ const wrapperElement = (container: HTMLElement) =>
 const iframeOf = (container: HTMLElement) => container.querySelector('iframe');
 
 function spareController() {
-  return new YoutubePlayerController({
-    playerVars: playerVarsFor({
-      startMuted: false,
-      repeatVideo: true,
-      showPlayerControls: true,
-      showFullScreenButton: true,
-      sameChannelRelated: true,
-    }),
-    repeatVideo: true,
-  });
+  return new YoutubePlayerController(appPlayerSettings());
 }
 
 describe('full screen under a wrapper', () => {

@@ -5,7 +5,12 @@
  * app keeps the API it loaded for the rest of the process; `resetFakeYoutubeApi()` clears the
  * records between tests.
  */
-import type { YTPlayer, YTPlayerOptions } from '../quorvix/youtube_player_platform';
+import {
+  playerVarsFor,
+  type YoutubePlayerSettings,
+  type YTPlayer,
+  type YTPlayerOptions,
+} from '../quorvix/youtube_player_platform';
 
 export interface FakeCommand {
   name: keyof YTPlayer;
@@ -109,4 +114,18 @@ export function resetFakeYoutubeApi(options: { readyAtOnce?: boolean } = {}): Fa
 /** The names of the commands each player was given, player by player. */
 export function commandNames(): string[][] {
   return state.players.map((player) => player.commands.map((command) => command.name));
+}
+
+/** The settings of the app's players (the flags both of its pages give). */
+export function appPlayerSettings(): YoutubePlayerSettings {
+  return {
+    playerVars: playerVarsFor({
+      startMuted: false,
+      repeatVideo: true,
+      showPlayerControls: true,
+      showFullScreenButton: true,
+      sameChannelRelated: true,
+    }),
+    repeatVideo: true,
+  };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appHidden } from '../quorvix/platform/app_hidden';
-import { playerVarsFor, YoutubePlayerController } from '../quorvix/youtube_player_platform';
-import { resetFakeYoutubeApi, type FakePlayer } from '../test/fake_youtube_api';
+import { YoutubePlayerController } from '../quorvix/youtube_player_platform';
+import { appPlayerSettings, resetFakeYoutubeApi, type FakePlayer } from '../test/fake_youtube_api';
 import { MemoryStorage } from '../test/memory_storage';
 import { followPlayback, saveEverySeconds } from './playback_recorder';
 import { ViewerData } from './viewer_data';
@@ -33,16 +33,7 @@ afterEach(() => {
 
 /** A followed player, ready, with its video cued. */
 async function followed(): Promise<{ controller: YoutubePlayerController; player: FakePlayer }> {
-  const controller = new YoutubePlayerController({
-    playerVars: playerVarsFor({
-      startMuted: false,
-      repeatVideo: true,
-      showPlayerControls: true,
-      showFullScreenButton: true,
-      sameChannelRelated: true,
-    }),
-    repeatVideo: true,
-  });
+  const controller = new YoutubePlayerController(appPlayerSettings());
   followPlayback(controller, video, data);
   controller.cue(video.videoId);
   const container = document.createElement('div');
