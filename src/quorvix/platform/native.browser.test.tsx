@@ -10,6 +10,7 @@ import { AppStateNotifier } from '../nav/nav';
 import { QuorvixRouter } from '../nav/router';
 import { QuorvixPage } from '../quorvix_page';
 import { launchURL } from '../quorvix_util';
+import { addAppHiddenListener } from './app_hidden';
 import { addBackHandler } from './back_action';
 import { setPreferredOrientations, setSystemUiMode } from './platform';
 import { shareContent } from './share';
@@ -135,6 +136,15 @@ describe('start-up in the Android app', () => {
     expect(await bridge.called('SystemUi', 'setMode')).toEqual({ mode: 'immersiveSticky' });
     expect(bridge.listenerCount('App', 'backButton')).toBe(1);
     expect(bridge.listenerCount('App', 'appUrlOpen')).toBe(1);
+  });
+
+  it('tells the page it is hidden when the activity pauses', async () => {
+    await startPlatform();
+    const hidden = vi.fn();
+    const stop = addAppHiddenListener(hidden);
+    act(() => bridge.emit('App', 'pause', {}));
+    stop();
+    expect(hidden).toHaveBeenCalledOnce();
   });
 
   it.each([
