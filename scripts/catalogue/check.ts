@@ -59,6 +59,15 @@ export function nearCollection(name: string): string | undefined {
   return collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
 }
 
+/** Why the documents of a collection the app does not read never show. */
+function unreadReason(name: string): string {
+  const near = nearCollection(name);
+  const hint = near
+    ? `names are exact: did you mean "${near}"?`
+    : `it reads ${collectionNames.join(', ')}`;
+  return `the app does not read a collection "${name}" (${hint})`;
+}
+
 export interface Skipped {
   readonly id: string;
   readonly field: string | null;
@@ -100,23 +109,16 @@ export function checkCatalogue(catalogue: Catalogue): CheckReport {
   }
   for (const [name, documents] of catalogue) {
     if (collectionNames.includes(name)) continue;
-    const near = nearCollection(name);
-    const hint = near ? ` (names are exact: did you mean "${near}"?)` : '';
+    // Its documents never show anywhere: the app leaves them out, as it leaves out a document
+    // its record class refuses, and import writes none of the file.
+    const reason = unreadReason(name);
     reports.push({
       collection: name,
       read: false,
       documents: documents.size,
       shown: 0,
-      skipped: [],
-      warnings: [
-        {
-          id: null,
-          field: null,
-          message:
-            `the app does not read a collection "${name}"${hint}: ` +
-            `${documents.size === 1 ? 'its document never shows' : 'its documents never show'}`,
-        },
-      ],
+      skipped: sortedDocuments(documents).map(([id]) => ({ id, field: null, reason })),
+      warnings: [],
     });
   }
   return {
