@@ -113,6 +113,35 @@ describe('check', () => {
     expect(lines).toContain('6 of 8 documents show; 2 left out, 5 warnings.');
   });
 
+  it("judges a row's neighbours in the database's order of ids, not in locale or JavaScript order", async () => {
+    const film = (title: string, video: string) => ({
+      title,
+      video_link: video.repeat(11),
+      thumbnail_url: 'https://img.example/1.jpg',
+    });
+    // In locale order banana and Zebra are neighbours, in JavaScript's 😀😀 and \uFFFD: each
+    // pair the same video. In the database's order neither is, and only a1 follows B1.
+    const path = await file(
+      'order.json',
+      JSON.stringify({
+        Films: {
+          Zebra: film('Zebra', 'a'),
+          apple: film('Apple', 'b'),
+          banana: film('Banana', 'a'),
+          '\uFFFD': film('Replacement', 'c'),
+          '😀': film('Grin', 'd'),
+          '😀😀': film('Grins', 'c'),
+        },
+        Ads: { a1: film('Second', 'e'), B1: film('First', 'e') },
+      }),
+    );
+    const result = await cli(['check', path]);
+    expect(result.out.split('\n').filter((line) => line.startsWith('  '))).toEqual([
+      '  warning a1: the same video as B1, just before it in the row (video eeeeeeeeeee)',
+    ]);
+    expect(result.code).toBe(0);
+  });
+
   it('gives the same findings as JSON for scripts', async () => {
     const result = await cli(['check', faults, '--json']);
     expect(result.code).toBe(1);
@@ -426,6 +455,17 @@ describe('import', () => {
       fm01: { title: 'New title', video_link: 'https://youtu.be/aaaaaaaaaaa' },
     });
     expect(films.zelvaroaisongs).toEqual(richCatalogue.zelvaroaisongs);
+  });
+
+  it('writes a whole number however it is spelt as the integer the database keeps: a rerun changes nothing', async () => {
+    const path = await file(
+      'whole.csv',
+      'collection,id,title,runtime:number,views:number\r\nFilms,fm01,T,94.0,1e3\r\n',
+    );
+    expect((await cli(['import', path, '--apply'])).code).toBe(0);
+    expect((await cli(['import', path])).out).toContain(
+      '  Films: 0 added, 0 changed, 1 unchanged\n',
+    );
   });
 
   it('writes in batches with a bar on a terminal; a failure says what was written, a rerun completes', async () => {

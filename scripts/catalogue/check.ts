@@ -5,19 +5,13 @@ import {
   type VideoRecord,
 } from '../../src/backend/backend';
 import { videoCollections } from '../../src/backend/catalogue_collections';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
 import { imageSource } from '../../src/quorvix/network_image';
 import { _convertUrlToId } from '../../src/quorvix/youtube_link';
-import {
-  convertValue,
-  Fault,
-  sortedDocuments,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { convertValue, Fault, type Catalogue, type Fields, type Value } from './values';
 
 interface CatalogueCollection {
   readonly name: string;
@@ -117,7 +111,7 @@ export function checkCatalogue(catalogue: Catalogue): CheckReport {
       read: false,
       documents: documents.size,
       shown: 0,
-      skipped: sortedDocuments(documents).map(([id]) => ({ id, field: null, reason })),
+      skipped: inDocumentIdOrder(documents).map(([id]) => ({ id, field: null, reason })),
       warnings: [],
     });
   }
@@ -137,7 +131,7 @@ function checkCollection(
   const warnings: Warning[] = [];
   let shown = 0;
   let previousVideo: { id: string; video: string } | undefined;
-  for (const [id, fields] of sortedDocuments(documents)) {
+  for (const [id, fields] of inDocumentIdOrder(documents)) {
     if (fields instanceof Fault) {
       skipped.push({ id, field: fields.field ?? null, reason: fields.reason });
       continue;

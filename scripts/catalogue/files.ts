@@ -1,24 +1,22 @@
 import { readFile } from 'node:fs/promises';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
 import {
   DemoValueError,
   idFault,
   isJsonObject,
+  restNumber,
   restValue,
 } from '../../src/backend/firebase/demo_values';
-import { jsonErrorPlace, jsonNumberLiterals } from '../../src/backend/firebase/json_error_place';
+import {
+  jsonErrorPlace,
+  jsonNumberLiterals,
+  type JsonPath,
+} from '../../src/backend/firebase/json_error_place';
 import { parseRfc3339 } from '../../src/backend/firebase/rfc3339_time';
-import type { JsonPath } from '../../src/backend/firebase/json_error_place';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
 import { numberRefusal, placeText, valueRefusal } from './limits';
-import {
-  Fault,
-  sortedDocuments,
-  toFileJson,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { Fault, toFileJson, type Catalogue, type Fields, type Value } from './values';
 
 /** Bad input: the tool says this one line and stops, having written nothing. */
 export class InputError extends Error {}
@@ -230,10 +228,7 @@ function cellValue(kind: CellKind, cell: string): Value {
     case 'number': {
       const text = cell.trim();
       if (!numberText.test(text)) throw new CellError(`"${cell}" is not a number`);
-      const value = cellNumber(text);
-      return Number.isSafeInteger(value) && !/[.eE]/.test(text)
-        ? { integerValue: text.replace(/^-0$/, '0') }
-        : { doubleValue: value };
+      return restNumber(cellNumber(text));
     }
     case 'boolean': {
       const text = cell.trim().toLowerCase();
@@ -295,7 +290,7 @@ export function formatCatalogue(catalogue: Catalogue, format: FileFormat): strin
 function documents(catalogue: Catalogue): [string, string, Fields][] {
   const result: [string, string, Fields][] = [];
   for (const [collection, docs] of catalogue) {
-    for (const [id, fields] of sortedDocuments(docs)) {
+    for (const [id, fields] of inDocumentIdOrder(docs)) {
       if (fields instanceof Fault) throw new Error(`${collection}/${id} ${fields.reason}`);
       result.push([collection, id, fields]);
     }

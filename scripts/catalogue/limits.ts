@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../src/backend/firebase/demo_values';
+import { isJsonObject, isTaggedValue } from '../../src/backend/firebase/demo_values';
 import type { JsonPath } from '../../src/backend/firebase/json_error_place';
 
 // What the database cannot hold as written. A file that has any of it is refused before
@@ -67,7 +67,7 @@ export function valueRefusal(
   inside: JsonPath = [],
   depth = 0,
 ): Refusal | undefined {
-  const container = Array.isArray(value) || (isJsonObject(value) && !isTagged(value));
+  const container = Array.isArray(value) || (isJsonObject(value) && !isTaggedValue(value));
   if (!container) return undefined;
   if (depth + 1 > maxNesting) {
     // The field alone: the path to the twenty-first level would be a line of its own.
@@ -89,10 +89,6 @@ export function valueRefusal(
     if (refusal) return refusal;
   }
   return undefined;
-}
-
-function isTagged(value: Record<string, unknown>): boolean {
-  return Object.hasOwn(value, '$timestamp') || Object.hasOwn(value, '$geopoint');
 }
 
 /** A path as the refusals name it: "credits" › "cast" › [2]. */

@@ -10,18 +10,12 @@ import {
   Timestamp,
   type Firestore,
 } from 'firebase-admin/firestore';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
+import { restNumber } from '../../src/backend/firebase/demo_values';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { collectionNames } from './check';
 import { InputError } from './files';
-import {
-  convertValue,
-  Fault,
-  sameFields,
-  sortedDocuments,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { convertValue, Fault, sameFields, type Catalogue, type Fields, type Value } from './values';
 
 /** Which project, and how to reach it. */
 export interface ProjectSettings {
@@ -277,9 +271,7 @@ function adminValue(value: unknown): Value {
   if (value === null) return { nullValue: 'NULL_VALUE' };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  }
+  if (typeof value === 'number') return restNumber(value);
   if (value instanceof Timestamp) {
     return { timestampValue: { seconds: value.seconds, nanos: value.nanoseconds } };
   }
@@ -349,7 +341,7 @@ export function planImport(file: Catalogue, current: Catalogue, prune: boolean):
       unchanged: 0,
       removed: [] as string[],
     };
-    for (const [id, fields] of sortedDocuments(documents)) {
+    for (const [id, fields] of inDocumentIdOrder(documents)) {
       if (fields instanceof Fault) throw new Error(`${collection}/${id} ${fields.reason}`);
       const before = existing.get(id);
       if (before === undefined) plan.added.push(id);
@@ -361,7 +353,7 @@ export function planImport(file: Catalogue, current: Catalogue, prune: boolean):
       writes.push({ collection, id, fields });
     }
     if (prune) {
-      for (const [id] of sortedDocuments(existing)) {
+      for (const [id] of inDocumentIdOrder(existing)) {
         if (documents.has(id)) continue;
         plan.removed.push(id);
         writes.push({ collection, id });
