@@ -228,7 +228,7 @@ test.describe('continue watching', () => {
     await expect.poll(() => cue(androidStandIn)).toEqual([lighthouse.videoId, 250]);
   });
 
-  test('without network a returning viewer finds the row as it was left', async ({
+  test('without network a returning viewer finds both rows as they were left', async ({
     page,
     context,
     baseURL,
@@ -239,6 +239,7 @@ test.describe('continue watching', () => {
     await page.goto('/home');
     await openFrom(page, 'Latest Episodes', 'Kept latestvids 1', 'dQw4w9WgXcQ');
     await standIn.playTo(120);
+    await detail(page).getByRole('button', { name: 'Add to My List' }).click();
     await back(page);
     await expect(rowCards(page, 'Continue Watching').first()).toHaveAccessibleName(
       'Kept latestvids 1, 2 of 10 minutes watched',
@@ -247,6 +248,7 @@ test.describe('continue watching', () => {
     await expect(rowCards(page, 'Continue Watching').first()).toHaveAccessibleName(
       'Kept latestvids 1, 2 of 10 minutes watched',
     );
+    await expect(rowCards(page, 'My List').first()).toContainText('Kept latestvids 1');
     await openFrom(page, 'Continue Watching', 'Kept latestvids 1', 'dQw4w9WgXcQ');
     await expect.poll(() => cue(standIn)).toEqual(['dQw4w9WgXcQ', 120]);
   });
