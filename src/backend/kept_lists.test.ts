@@ -203,4 +203,19 @@ describe('lists kept on the device', () => {
     expect(damaged.read('Films', FilmsRecord.fromSnapshot)).toBeUndefined();
     expect(damaged.pathsAtStart('Films')).toBeUndefined();
   });
+
+  it('builds a list once for the queries that read it, and anew once another is kept', () => {
+    const storage = new MemoryStorage();
+    new KeptLists(storage, 'p').keep('Films', [films('a', { title: 'A' })]);
+    const kept = new KeptLists(storage, 'p');
+    const first = kept.read('Films', FilmsRecord.fromSnapshot);
+    expect(kept.read('Films', FilmsRecord.fromSnapshot)?.records).toBe(first?.records);
+    // Another class's builder gets records of its own.
+    expect(kept.read('Films', AdsRecord.fromSnapshot)?.records).not.toBe(first?.records);
+
+    kept.keep('Films', [films('b', { title: 'B' })]);
+    const next = kept.read('Films', FilmsRecord.fromSnapshot);
+    expect(next?.records.map((record) => record.title)).toEqual(['B']);
+    expect(next?.records).not.toBe(first?.records);
+  });
 });

@@ -252,6 +252,11 @@ export class KeptLists {
   private readonly startPaths = new Map<string, ReadonlySet<string>>();
   /** The kept text of each collection, as it is in storage now. */
   private readonly texts = new Map<string, string>();
+  /**
+   * The last list read of each collection, with the builder it was built by: a second query of
+   * the collection (Home's row and the viewer's rows) gets the same records, built once.
+   */
+  private readonly built = new Map<string, { builder: unknown; list: KeptList<unknown> }>();
   private readonly writer: StorageWriter;
 
   constructor(
@@ -298,6 +303,8 @@ export class KeptLists {
   ): KeptList<T> | undefined {
     const entry = this.open().get(collection);
     if (!entry) return undefined;
+    const known = this.built.get(collection);
+    if (known?.builder === recordBuilder) return known.list as KeptList<T>;
     let text: string | undefined;
     let records: T[];
     try {
@@ -313,7 +320,9 @@ export class KeptLists {
     }
     if (text === undefined) return undefined;
     this.texts.set(collection, text);
-    return { records, text, readAt: entry.readAt };
+    const list = { records, text, readAt: entry.readAt };
+    this.built.set(collection, { builder: recordBuilder, list });
+    return list;
   }
 
   /**
@@ -335,12 +344,14 @@ export class KeptLists {
     this.writer.set(keptListPrefix + collection, entry);
     entries.set(collection, { readAt, text });
     this.texts.set(collection, text);
+    this.built.delete(collection);
     return text;
   }
 
   private remove(collection: string): void {
     this.opened?.delete(collection);
     this.texts.delete(collection);
+    this.built.delete(collection);
     this.writer.remove(keptListPrefix + collection);
   }
 
