@@ -41,6 +41,29 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
+  {
+    name: 'Search, results',
+    open: async (page) => {
+      await opened(page, '/search?q=harbour', 'search-page');
+      await expect(page.getByRole('list', { name: 'Results' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Search, recent searches',
+    open: async (page) => {
+      await opened(page, '/search?q=harbour', 'search-page');
+      await page.getByRole('searchbox').press('Enter');
+      await page.getByRole('searchbox').fill('');
+      await expect(page.getByRole('region', { name: 'Recent searches' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Search, no results',
+    open: async (page) => {
+      await opened(page, '/search?q=zebra', 'search-page');
+      await expect(page.getByTestId('search-page').getByRole('status')).toContainText('No results');
+    },
+  },
   { name: 'About', open: (page) => opened(page, '/about', 'about-page') },
   { name: 'Premium', open: (page) => opened(page, '/subscription', 'subscription-page') },
 ];

@@ -52,7 +52,7 @@ export function AISongsWidget() {
 
   return (
     <QuorvixPage testId="aisongs-page" backgroundColor={themeCss.tertiary}>
-      <ZelvaroAppBar />
+      <ZelvaroAppBar withSearch />
       <div className="aisongs-body">
         {songs === undefined ? (
           <div className="aisongs-loading">

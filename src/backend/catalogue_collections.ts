@@ -30,6 +30,38 @@ export const videoCollections = catalogueCollections.filter(
   (name): name is VideoCollection => name !== songCollection,
 );
 
+/** How the app names a collection on screen: a title and, for a few, a sub-title. */
+export interface CollectionHeading {
+  readonly title: string;
+  readonly subtitle?: string;
+}
+
+/**
+ * The heading of each collection: the titles and sub-titles of Home's rows, and the songs'
+ * name. The one table of them, read by Home's rows and by search, whose results name the
+ * row each belongs to.
+ */
+export const collectionHeadings: { readonly [C in CatalogueCollection]: CollectionHeading } = {
+  latestvids: { title: 'Latest Episodes' },
+  corvathS1: { title: 'Corvath', subtitle: 'Season 1' },
+  corvathS2: { title: 'Corvath', subtitle: 'Season 2' },
+  dravenni: { title: 'Dravenni' },
+  lumeret: { title: 'Lumeret' },
+  brantum: { title: 'Brantum' },
+  Rubidel: { title: 'Rubidel' },
+  PalowenS1: { title: 'Palowen', subtitle: 'Season 1' },
+  tesurin: { title: 'Tesurin' },
+  Morvela: { title: 'Morvela' },
+  Ads: { title: 'Advertisements' },
+  Films: { title: 'Short Films & Documentaries' },
+  zelvaroaisongs: { title: 'AI Songs' },
+};
+
+/** A heading as one line of text: its title and, when it has one, its sub-title. */
+export function headingText(heading: CollectionHeading): string {
+  return heading.subtitle ? `${heading.title} ${heading.subtitle}` : heading.title;
+}
+
 export function isCatalogueCollection(name: string): name is CatalogueCollection {
   return (catalogueCollections as readonly string[]).includes(name);
 }

@@ -6,6 +6,7 @@ import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_pre
 import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.svg?raw';
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
+import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -22,7 +23,8 @@ function fromFontAwesome(definition: IconDefinition): Glyph {
   return { width, height, paths: Array.isArray(data) ? data : [data] };
 }
 
-function fromMaterialSvg(svg: string): Glyph {
+/** A Material glyph from its SVG file's text. */
+export function fromMaterialSvg(svg: string): Glyph {
   const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1] ?? '');
   return { width: 24, height: 24, paths };
 }
@@ -44,6 +46,8 @@ export const glyphs = {
   arrowBackIos: fromMaterialSvg(arrowBackIosSvg),
   share: fromMaterialSvg(shareSvg),
   close: fromMaterialSvg(closeSvg),
+  /** A magnifier. */
+  search: fromMaterialSvg(searchSvg),
 } as const;
 
 export interface IconProps {

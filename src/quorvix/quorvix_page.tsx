@@ -9,15 +9,15 @@ export function pageRefusesBack(route: PageEntry): boolean {
 }
 
 /** Refuses the system back action while the calling component is on its page. */
-export function useBackGuard(): void {
+export function useBackGuard(refuse = true): void {
   const { route } = useBuildContext();
   useEffect(() => {
-    if (!isPageRoute(route)) return;
+    if (!refuse || !isPageRoute(route)) return;
     refusingGuards.set(route, (refusingGuards.get(route) ?? 0) + 1);
     return () => {
       refusingGuards.set(route, (refusingGuards.get(route) ?? 1) - 1);
     };
-  }, [route]);
+  }, [route, refuse]);
 }
 
 export const controlSelector =
@@ -37,11 +37,13 @@ export interface QuorvixPageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** The system back action leaves this page (the search page), instead of being refused. */
+  takesBack?: boolean;
 }
 
 /**
  * The frame every page has: it fills the screen, clears keyboard focus on a tap no control
- * takes, and refuses the system back action.
+ * takes, and refuses the system back action (unless it `takesBack`).
  */
 export function QuorvixPage({
   children,
@@ -49,8 +51,9 @@ export function QuorvixPage({
   className,
   style,
   testId,
+  takesBack = false,
 }: QuorvixPageProps) {
-  useBackGuard();
+  useBackGuard(!takesBack);
   return (
     <div
       className={className ? `quorvix-page ${className}` : 'quorvix-page'}

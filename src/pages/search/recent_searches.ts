@@ -141,3 +141,10 @@ export class RecentSearches {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+let shared: RecentSearches | undefined;
+
+/** The viewer's recent searches, read from the device when the search page first opens. */
+export function recentSearches(): RecentSearches {
+  return (shared ??= new RecentSearches());
+}

@@ -14,6 +14,7 @@ import {
   songTime,
   videoItem,
   type SearchItem,
+  type SearchOutcome,
 } from './search_catalogue';
 import { SearchIndex } from './search_index';
 
@@ -139,7 +140,7 @@ describe('the order of results', () => {
       { entry: item('n2', 'Films'), fieldTier: 0, typoTier: 0 },
       { entry: item('n1', 'corvathS1'), fieldTier: 0, typoTier: 0 },
     ] as const;
-    expect(rankHits(hits, (key) => ages[key]!).map((entry) => entry.key)).toEqual([
+    expect(rankHits(hits, (key) => ages[key]!).map((hit) => hit.entry.key)).toEqual([
       'n1',
       'n2',
       's1',
@@ -161,8 +162,7 @@ function handCatalogue(firstFilms?: VideoRecordView[]) {
   return { filmStream, songStream, source };
 }
 
-const titles = (outcome: { results: readonly SearchItem[] }) =>
-  outcome.results.map((result) => result.title);
+const titles = (outcome: SearchOutcome) => outcome.results.map((hit) => hit.entry.title);
 
 describe('the search index of the catalogue', () => {
   it('builds from the first lists, and is complete once every collection has come', async () => {
@@ -175,13 +175,8 @@ describe('the search index of the catalogue', () => {
 
     songStream.deliver([song('s1', 'Alpha Song', '12 March 2025')]);
     await catalogue.settled();
-    expect(catalogue.search('alpha')).toEqual({
-      results: [
-        expect.objectContaining({ title: 'Alpha One' }),
-        expect.objectContaining({ title: 'Alpha Song' }),
-      ],
-      complete: true,
-    });
+    expect(titles(catalogue.search('alpha'))).toEqual(['Alpha One', 'Alpha Song']);
+    expect(catalogue.search('alpha').complete).toBe(true);
   });
 
   it('follows live changes, indexing again only the documents that changed', async () => {

@@ -165,23 +165,21 @@ export function collectionAges(list: readonly SearchItem[]): Map<string, number>
 export function rankHits(
   hits: readonly SearchHit<SearchItem>[],
   ageOf: (key: string) => number,
-): SearchItem[] {
+): SearchHit<SearchItem>[] {
   const placeOf = (collection: CatalogueCollection) => catalogueCollections.indexOf(collection);
-  return [...hits]
-    .sort(
-      (a, b) =>
-        a.fieldTier - b.fieldTier ||
-        a.typoTier - b.typoTier ||
-        ageOf(a.entry.key) - ageOf(b.entry.key) ||
-        placeOf(a.entry.collection) - placeOf(b.entry.collection) ||
-        (a.entry.key < b.entry.key ? -1 : a.entry.key > b.entry.key ? 1 : 0),
-    )
-    .map((hit) => hit.entry);
+  return [...hits].sort(
+    (a, b) =>
+      a.fieldTier - b.fieldTier ||
+      a.typoTier - b.typoTier ||
+      ageOf(a.entry.key) - ageOf(b.entry.key) ||
+      placeOf(a.entry.collection) - placeOf(b.entry.collection) ||
+      (a.entry.key < b.entry.key ? -1 : a.entry.key > b.entry.key ? 1 : 0),
+  );
 }
 
-/** What a search found, and whether every collection was in the index when it ran. */
+/** What a search found, best first, and whether every collection was in the index. */
 export interface SearchOutcome {
-  readonly results: readonly SearchItem[];
+  readonly results: readonly SearchHit<SearchItem>[];
   /** False while some collection has not yet delivered its first list into the index. */
   readonly complete: boolean;
 }
@@ -261,10 +259,13 @@ export class SearchCatalogue {
   }
 
   /** Calls the listener whenever the index has taken a collection's new list. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
+
+  /** Changes whenever the index does (for a page's external store). */
+  readonly revision = (): number => this.version;
 
   /** Whether every collection's list is in the index and nothing waits to be worked in. */
   get complete(): boolean {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { markedParts, SearchIndex, wordMatches, type SearchEntry } from './search_index';
+import {
+  excerptParts,
+  markedParts,
+  SearchIndex,
+  wordMatches,
+  type SearchEntry,
+} from './search_index';
 
 describe('a typed word against a catalogue word', () => {
   it.each<[typed: string, word: string, match: 'prefix' | 'typo' | undefined]>([
@@ -123,5 +129,25 @@ describe('the marked words of a title', () => {
     ['', 'alpha', ''],
   ])('%s for "%s": %s', (text, query, shown) => {
     expect(marked(text, query)).toBe(shown);
+  });
+});
+
+describe('the excerpt of a description', () => {
+  const shown = (text: string, query: string) =>
+    excerptParts(text, query)
+      ?.map((part) => (part.marked ? `[${part.text}]` : part.text))
+      .join('');
+
+  it('starts at the text when the word is near its beginning', () => {
+    expect(shown('The harbour at dawn.', 'harbour')).toBe('The [harbour] at dawn.');
+  });
+
+  it('starts at a word a little before the first answering word', () => {
+    const text = `${'Long ago and far away, '.repeat(4)}the harbour woke up.`;
+    expect(shown(text, 'harbour')).toBe('…far away, Long ago and far away, the [harbour] woke up.');
+  });
+
+  it('is nothing when no word answers', () => {
+    expect(shown('Gulls at dawn.', 'harbour')).toBeUndefined();
   });
 });

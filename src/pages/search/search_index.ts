@@ -210,3 +210,28 @@ export function markedParts(text: string, query: string): MarkedPart[] {
   if (at < text.length || parts.length === 0) parts.push({ text: text.slice(at), marked: false });
   return parts;
 }
+
+/** How much of a description an excerpt shows before its first marked word, at most. */
+const excerptLead = 40;
+/** How much of a description an excerpt takes at most (the page shows two lines of it). */
+const excerptLength = 240;
+
+/**
+ * The stretch of a description around its first word that answers the query, in parts as
+ * markedParts gives them: from a word's beginning a little before it ("…" in front when it
+ * does not start the text); undefined when no word of the text answers.
+ */
+export function excerptParts(text: string, query: string): MarkedPart[] | undefined {
+  const typed = queryTerms(query);
+  const first = textWords(text).find((word) =>
+    typed.some((t) => wordMatches(t, word.term) !== undefined),
+  );
+  if (!first) return undefined;
+  let start = 0;
+  if (first.start > excerptLead) {
+    const words = textWords(text.slice(first.start - excerptLead, first.start));
+    start = first.start - excerptLead + (words[1]?.start ?? words[0]?.start ?? excerptLead);
+  }
+  const parts = markedParts(text.slice(start, start + excerptLength), query);
+  return start > 0 ? [{ text: '…', marked: false }, ...parts] : parts;
+}

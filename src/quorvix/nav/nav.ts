@@ -26,7 +26,7 @@ import {
   type RouterState,
   type TransitionType,
 } from './router';
-import { deserializeParam } from './serialization_util';
+import { deserializeParam, serializeParam } from './serialization_util';
 
 export {
   QuorvixRouter,
@@ -270,6 +270,24 @@ export type { PageProps, RouteName, RouteParameters, TabName } from './route_tab
 
 /** The query parameters of the video detail route. */
 export type PlaylistmovieParameters = RouteParameters['playlistmovie'];
+
+/** What the detail page is opened with: a video's four texts (a Home card's, a search result's). */
+export interface DetailVideo {
+  readonly thumbnailUrl: string;
+  readonly description: string;
+  readonly title: string;
+  readonly videoLink: string;
+}
+
+/** The query parameters of the detail page for a video, in the order the page reads them. */
+export function detailParameters(video: DetailVideo): PlaylistmovieParameters {
+  return withoutNulls<keyof PlaylistmovieParameters>({
+    ytThumb: serializeParam(video.thumbnailUrl),
+    videoDesc: serializeParam(video.description),
+    videoTitle: serializeParam(video.title),
+    videoLink: serializeParam(video.videoLink),
+  });
+}
 
 function textOrAbsent(value: unknown, name: string): string | undefined {
   if (value === undefined || typeof value === 'string') return value;

@@ -95,6 +95,12 @@ export const routeTable = {
     page: { module: '/src/pages/video/video_widget.tsx', export: 'VideoWidget' },
     parameters: { collection: 'path', documentId: 'path' },
   },
+  search: {
+    path: '/search',
+    page: { module: '/src/pages/search/search_widget.tsx', export: 'SearchWidget' },
+    listsCatalogue: true,
+    parameters: { q: 'page' },
+  },
 } as const satisfies Readonly<Record<string, RouteEntry>>;
 
 type Table = typeof routeTable;

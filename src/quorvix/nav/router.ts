@@ -191,6 +191,8 @@ export class QuorvixRouter {
   private readonly refreshListenable: ChangeNotifier;
   private nextId = 1;
   private snapshot: StackSnapshot;
+  /** The address a page shows in place of the one it was opened with (see showLocation). */
+  private readonly shownLocations = new WeakMap<PageEntry, string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(options: RouterOptions) {
@@ -222,8 +224,25 @@ export class QuorvixRouter {
   /** The location the platform shows (the browser's address, the restored route). */
   get reportedLocation(): string {
     const top = this.top;
-    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return top.state.location;
-    return this.snapshot.stack[0]?.state.location ?? '/';
+    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return this.locationOf(top);
+    const base = this.snapshot.stack[0];
+    return base ? this.locationOf(base) : '/';
+  }
+
+  private locationOf(entry: PageEntry): string {
+    return this.shownLocations.get(entry) ?? entry.state.location;
+  }
+
+  /**
+   * Lets a page show another address for itself, in place: the same page, not rebuilt, and
+   * no new history entry (a search page keeps its query in the address as it is typed).
+   * The path stays the page's own; only the query changes.
+   */
+  showLocation(entry: PageEntry, queryParameters: Readonly<Record<string, string>>): void {
+    const location = buildLocation(entry.state.uri.pathname, queryParameters);
+    if (this.locationOf(entry) === location) return;
+    this.shownLocations.set(entry, location);
+    this.update({});
   }
 
   getSnapshot = (): StackSnapshot => this.snapshot;
