@@ -1,8 +1,7 @@
-import {
-  queryWholeCatalogue,
-  type CatalogueCollectionStream,
-  type SongRecordView,
-  type VideoRecordView,
+import type {
+  CatalogueCollectionStream,
+  SongRecordView,
+  VideoRecordView,
 } from '../../backend/backend';
 import {
   catalogueCollections,
@@ -156,6 +155,13 @@ export function collectionAges(list: readonly SearchItem[]): Map<string, number>
   return new Map(places.map((place, age) => [place.key, age]));
 }
 
+/** Ages beyond this rank as this: no collection holds a million documents. */
+const maxAge = 2 ** 20;
+const placeOf = new Map<CatalogueCollection, number>(
+  catalogueCollections.map((collection, place) => [collection, place]),
+);
+const placeCount = catalogueCollections.length + 1;
+
 /**
  * The order of results: those whose every typed word is in the title first, then those
  * found as typed before those found with a typo forgiven, then the newest (each collection's
@@ -166,15 +172,20 @@ export function rankHits(
   hits: readonly SearchHit<SearchItem>[],
   ageOf: (key: string) => number,
 ): SearchHit<SearchItem>[] {
-  const placeOf = (collection: CatalogueCollection) => catalogueCollections.indexOf(collection);
-  return [...hits].sort(
+  // One number per hit, worked out once: the sort compares numbers only.
+  const ranked = hits.map((hit) => ({
+    hit,
+    rank:
+      ((hit.fieldTier * 2 + hit.typoTier) * maxAge + Math.min(ageOf(hit.entry.key), maxAge - 1)) *
+        placeCount +
+      (placeOf.get(hit.entry.collection) ?? placeCount - 1),
+  }));
+  ranked.sort(
     (a, b) =>
-      a.fieldTier - b.fieldTier ||
-      a.typoTier - b.typoTier ||
-      ageOf(a.entry.key) - ageOf(b.entry.key) ||
-      placeOf(a.entry.collection) - placeOf(b.entry.collection) ||
-      (a.entry.key < b.entry.key ? -1 : a.entry.key > b.entry.key ? 1 : 0),
+      a.rank - b.rank ||
+      (a.hit.entry.key < b.hit.entry.key ? -1 : a.hit.entry.key > b.hit.entry.key ? 1 : 0),
   );
+  return ranked.map(({ hit }) => hit);
 }
 
 /** What a search found, best first, and whether every collection was in the index. */
@@ -186,7 +197,7 @@ export interface SearchOutcome {
 
 export interface SearchCatalogueOptions {
   /** The catalogue, whole and live: one stream per collection. */
-  readonly source?: () => readonly CatalogueCollectionStream[];
+  readonly source: () => readonly CatalogueCollectionStream[];
   /** How long one piece of index work may hold the main thread before it gives way. */
   readonly sliceMs?: number;
   /** Gives way to the page (input, rendering) between pieces. */
@@ -221,8 +232,8 @@ export class SearchCatalogue {
   private version = 0;
   private lastSearch: { query: string; version: number; outcome: SearchOutcome } | undefined;
 
-  constructor(options: SearchCatalogueOptions = {}) {
-    this.source = options.source ?? queryWholeCatalogue;
+  constructor(options: SearchCatalogueOptions) {
+    this.source = options.source;
     this.sliceMs = options.sliceMs ?? 8;
     this.yieldToPage = options.yieldToPage ?? nextTask;
     this.now = options.now ?? (() => performance.now());
@@ -353,11 +364,4 @@ export class SearchCatalogue {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-let shared: SearchCatalogue | undefined;
-
-/** The app's one search index, made when the search page first opens. */
-export function searchCatalogue(): SearchCatalogue {
-  return (shared ??= new SearchCatalogue());
 }

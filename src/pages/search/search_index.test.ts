@@ -102,7 +102,11 @@ describe('the search index', () => {
 
   it('replaces an entry in place and forgets a removed one and its words', () => {
     const changing = indexOf(entry('a', 'Alpha One'), entry('b', 'Beta Two'));
+    // Asked before the change: what the index knew then is not what it answers after it.
+    expect(found(changing, 'gam')).toEqual([]);
+    expect(found(changing, 'alpha')).toEqual(['a:00']);
     changing.put(entry('a', 'Gamma Three'));
+    expect(found(changing, 'gam')).toEqual(['a:00']);
     expect(found(changing, 'alpha')).toEqual([]);
     expect(found(changing, 'gamma')).toEqual(['a:00']);
     changing.delete('b');

@@ -81,16 +81,51 @@ export interface SearchHit<E> {
   readonly typoTier: 0 | 1;
 }
 
+/** The first place in a sorted list whose text is not before `text`. */
+function lowerBound(sorted: readonly string[], text: string): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle]! < text) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Whether a word can be one typo from a typed word or from its beginning, by its first two
+ * letters alone: one of them is one of the typed word's first two. Cheap, and it leaves out
+ * most words before the letter-by-letter comparison.
+ */
+function mayBeOneTypoAway(typed: string, word: string): boolean {
+  const a = typed.charCodeAt(0);
+  const b = typed.charCodeAt(1);
+  const c = word.charCodeAt(0);
+  const d = word.charCodeAt(1);
+  return c === a || c === b || d === a || d === b;
+}
+
+const surrogates = /[\ud800-\udfff]/;
+/** How many typed words' answers the index keeps between keystrokes. */
+const answersKept = 64;
+
 /**
  * The words of the catalogue, each with the entries it stands in, so that a query looks at
- * each distinct word once rather than at every text. Entries are added, replaced and removed
- * one by one as the catalogue changes.
+ * each distinct word once rather than at every text: the words that begin with a typed word
+ * are found in a sorted list of them, and only a typed word of four letters or more looks at
+ * all of them for one typo. Entries are added, replaced and removed one by one as the
+ * catalogue changes.
  */
 export class SearchIndex<E extends SearchEntry> {
   private readonly byKey = new Map<string, Indexed<E>>();
   private readonly byId = new Map<number, Indexed<E>>();
   /** Each word, with the entries it is in and where (the bits above). */
   private readonly postings = new Map<string, Map<number, number>>();
+  /** The words in order, made again after words came or went. */
+  private sortedTerms: string[] | undefined;
+  /** What each typed word answered, until the index changes (typing repeats earlier words). */
+  private readonly answers = new Map<string, Map<number, number>>();
   private nextId = 1;
 
   get size(): number {
@@ -114,9 +149,13 @@ export class SearchIndex<E extends SearchEntry> {
     const indexed: Indexed<E> = { id: this.nextId++, entry, terms };
     this.byKey.set(entry.key, indexed);
     this.byId.set(indexed.id, indexed);
+    this.answers.clear();
     for (const [term, where] of terms) {
       let entries = this.postings.get(term);
-      if (!entries) this.postings.set(term, (entries = new Map()));
+      if (!entries) {
+        this.postings.set(term, (entries = new Map()));
+        this.sortedTerms = undefined;
+      }
       entries.set(indexed.id, where);
     }
   }
@@ -126,11 +165,47 @@ export class SearchIndex<E extends SearchEntry> {
     if (!indexed) return;
     this.byKey.delete(key);
     this.byId.delete(indexed.id);
+    this.answers.clear();
     for (const term of indexed.terms.keys()) {
       const entries = this.postings.get(term);
       entries?.delete(indexed.id);
-      if (entries?.size === 0) this.postings.delete(term);
+      if (entries?.size === 0) {
+        this.postings.delete(term);
+        this.sortedTerms = undefined;
+      }
     }
+  }
+
+  /**
+   * For one typed word, each entry it answers with its best place: title before
+   * description, then as typed before with a typo (2 x field + typo, lowest best).
+   */
+  private answersTo(word: string): Map<number, number> {
+    const known = this.answers.get(word);
+    if (known) return known;
+    const best = new Map<number, number>();
+    const take = (term: string, typo: number) => {
+      for (const [id, where] of this.postings.get(term) ?? []) {
+        const grade = (where & inTitle ? 0 : 2) + typo;
+        const held = best.get(id);
+        if (held === undefined || grade < held) best.set(id, grade);
+      }
+    };
+    const terms = (this.sortedTerms ??= [...this.postings.keys()].sort());
+    for (let i = lowerBound(terms, word); i < terms.length && terms[i]!.startsWith(word); i++) {
+      take(terms[i]!, 0);
+    }
+    const plain = !surrogates.test(word);
+    if (!plain || word.length >= typoMinLength) {
+      const shortest = Math.max(typoMinLength, word.length - 1);
+      for (const term of terms) {
+        if (plain && (term.length < shortest || !mayBeOneTypoAway(word, term))) continue;
+        if (!term.startsWith(word) && wordMatches(word, term) === 'typo') take(term, 1);
+      }
+    }
+    if (this.answers.size >= answersKept) this.answers.clear();
+    this.answers.set(word, best);
+    return best;
   }
 
   /**
@@ -140,21 +215,9 @@ export class SearchIndex<E extends SearchEntry> {
   find(query: string): SearchHit<E>[] {
     const typed = queryTerms(query);
     if (typed.length === 0) return [];
-    // For each typed word, each entry it answers with its best place: title before
-    // description, then as typed before with a typo (2 x field + typo, lowest best).
     const perWord: Map<number, number>[] = [];
     for (const word of typed) {
-      const best = new Map<number, number>();
-      for (const [term, entries] of this.postings) {
-        const match = wordMatches(word, term);
-        if (match === undefined) continue;
-        const typo = match === 'typo' ? 1 : 0;
-        for (const [id, where] of entries) {
-          const grade = (where & inTitle ? 0 : 2) + typo;
-          const known = best.get(id);
-          if (known === undefined || grade < known) best.set(id, grade);
-        }
-      }
+      const best = this.answersTo(word);
       if (best.size === 0) return [];
       perWord.push(best);
     }

@@ -40,8 +40,16 @@ const historyGlyph = fromMaterialSvg(historySvg);
 /** The row a result belongs to: the songs page's date colour, for what says where it is from. */
 const rowColor = 0xffffe500;
 const white = 0xffffffff;
-/** Results are built this many at a time, more as the list is scrolled to its end. */
-const resultsPerStep = 30;
+/** Results are built this many at a time (a tall phone's screen of them), more as the list is scrolled to its end. */
+const resultsPerStep = 8;
+/** The address follows the box once typing pauses this long: it costs each keystroke nothing. */
+const addressDelayMs = 300;
+/**
+ * A result new to the list gets its picture once typing pauses this long: fetching and
+ * drawing pictures for results that the next key replaces would double a keystroke's cost
+ * on a slow phone. A result that had its picture keeps it.
+ */
+const picturesDelayMs = 200;
 
 /** The search page: a box, and results from the whole catalogue as the viewer types. */
 export function SearchWidget({ q }: { q?: string }) {
@@ -53,6 +61,9 @@ export function SearchWidget({ q }: { q?: string }) {
   const revision = useSyncExternalStore(catalogue.subscribe, catalogue.revision);
   const searches = useSyncExternalStore(recent.subscribe, recent.snapshot);
   const box = useRef<HTMLInputElement>(null);
+  // Each key's results come in the frame that shows the key: a deferred render would be
+  // started over by every key of a quick typist on a slow phone, and show nothing until the
+  // typing stops.
   const hasWords = queryTerms(query).length > 0;
   const outcome = useMemo(
     () => (hasWords ? catalogue.search(query) : undefined),
@@ -71,7 +82,11 @@ export function SearchWidget({ q }: { q?: string }) {
   useEffect(() => {
     const { route, router } = context;
     if (!isPageRoute(route)) return;
-    router.showLocation(route, query.trim() === '' ? {} : { q: query });
+    const timer = setTimeout(
+      () => router.showLocation(route, query.trim() === '' ? {} : { q: query }),
+      addressDelayMs,
+    );
+    return () => clearTimeout(timer);
   }, [context, query]);
 
   const search = (next: string) => setQuery(next.slice(0, queryMaxLength));
@@ -166,7 +181,7 @@ export function SearchWidget({ q }: { q?: string }) {
           )}
         </form>
       </header>
-      <div className="search-body" data-testid="search-body">
+      <div className="search-body" data-testid="search-body" data-query={query}>
         {outcome === undefined ? (
           <RecentList
             searches={searches}
@@ -285,6 +300,16 @@ function Results({
   const count = built.query === query ? built.count : resultsPerStep;
   const end = useRef<HTMLDivElement>(null);
   const more = hits.length > count;
+  const shownHits = hits.slice(0, count);
+  // The query whose results last stayed long enough for pictures, and those results.
+  const [settled, setSettled] = useState(() => ({ query, keys: new Set<string>() }));
+  useEffect(() => {
+    if (settled.query === query) return;
+    const keys = new Set(shownHits.map((hit) => hit.entry.key));
+    const timer = setTimeout(() => setSettled({ query, keys }), picturesDelayMs);
+    return () => clearTimeout(timer);
+  }, [query, settled.query, shownHits]);
+  const pictured = (key: string) => settled.query === query || settled.keys.has(key);
 
   useEffect(() => {
     const sentinel = end.current;
@@ -334,8 +359,14 @@ function Results({
           aria-label="Results"
           onKeyDown={(event) => moveFocus(event, onLeaveTop)}
         >
-          {hits.slice(0, count).map((hit) => (
-            <ResultItem key={hit.entry.key} hit={hit} query={query} onOpen={onOpen} />
+          {shownHits.map((hit) => (
+            <ResultItem
+              key={hit.entry.key}
+              hit={hit}
+              query={query}
+              picture={pictured(hit.entry.key)}
+              onOpen={onOpen}
+            />
           ))}
         </ul>
       )}
@@ -360,10 +391,13 @@ function Marked({ parts }: { parts: readonly MarkedPart[] }) {
 function ResultItem({
   hit,
   query,
+  picture,
   onOpen,
 }: {
   hit: SearchHit<SearchItem>;
   query: string;
+  /** Whether its picture is drawn yet (see picturesDelayMs). */
+  picture: boolean;
   onOpen: (item: SearchItem) => void;
 }) {
   const theme = QuorvixTheme.of();
@@ -374,7 +408,7 @@ function ResultItem({
     <li className="search-result-item">
       <button type="button" className="search-result search-move" onClick={() => onOpen(item)}>
         <NetworkImage
-          link={item.thumbnail}
+          link={picture ? item.thumbnail : ''}
           width={128}
           height={72}
           borderRadius={8}
