@@ -1,5 +1,6 @@
 import historySvg from '@material-design-icons/svg/outlined/history.svg?raw';
 import {
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -78,16 +79,19 @@ export function SearchWidget({ q }: { q?: string }) {
     box.current?.focus({ preventScroll: true });
   }, []);
 
-  // The query stays in the address as it is typed, without a history entry per letter.
+  // The query stays in the address as it is typed, without a history entry per letter; the
+  // search key and opening a result put it there at once.
+  const showInAddress = useCallback(
+    (shown: string) => {
+      const { route, router } = context;
+      if (isPageRoute(route)) router.showLocation(route, shown.trim() === '' ? {} : { q: shown });
+    },
+    [context],
+  );
   useEffect(() => {
-    const { route, router } = context;
-    if (!isPageRoute(route)) return;
-    const timer = setTimeout(
-      () => router.showLocation(route, query.trim() === '' ? {} : { q: query }),
-      addressDelayMs,
-    );
+    const timer = setTimeout(() => showInAddress(query), addressDelayMs);
     return () => clearTimeout(timer);
-  }, [context, query]);
+  }, [showInAddress, query]);
 
   const search = (next: string) => setQuery(next.slice(0, queryMaxLength));
 
@@ -96,6 +100,7 @@ export function SearchWidget({ q }: { q?: string }) {
     // The keyboard's search key: the results are there already; the keyboard goes.
     box.current?.blur();
     recent.add(query);
+    showInAddress(query);
   };
 
   const onBoxKey = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -113,6 +118,7 @@ export function SearchWidget({ q }: { q?: string }) {
 
   const open = (item: SearchItem) => {
     recent.add(query);
+    showInAddress(query);
     pushNamed(context, 'playlistmovie', {
       queryParameters: detailParameters({
         thumbnailUrl: item.thumbnail,
