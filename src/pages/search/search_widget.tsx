@@ -187,6 +187,7 @@ export function SearchWidget({ q }: { q?: string }) {
           )}
         </form>
       </header>
+      {/* data-query: the query whose results are shown, for the flows and the bench. */}
       <div className="search-body" data-testid="search-body" data-query={query}>
         {outcome === undefined ? (
           <RecentList
