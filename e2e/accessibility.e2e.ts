@@ -217,6 +217,27 @@ test.describe('with reduced motion asked for', () => {
 
     await expectOnlyShortFades(page, ['page-enter', 'page-exit', 'sheet-enter']);
   });
+
+  test('the search page fades in and out; its loading indicator does not turn', async ({
+    page,
+  }) => {
+    const release = await holdDemoCatalogue(page);
+    await page.goto('/home');
+    await page
+      .getByTestId('home-page')
+      .getByRole('button', { name: 'Search', exact: true })
+      .click();
+    const search = page.getByTestId('search-page');
+    await search.getByRole('searchbox').fill('harbour');
+    const spinner = search.getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    expect(await spinner.evaluate((svg) => svg.getAnimations().length)).toBe(0);
+    release();
+    await expect(search.getByRole('list', { name: 'Results' })).toBeVisible();
+    await search.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(search).toHaveCount(0);
+    await expectOnlyShortFades(page, ['page-enter', 'page-exit']);
+  });
 });
 
 /**

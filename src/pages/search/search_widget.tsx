@@ -41,7 +41,10 @@ const historyGlyph = fromMaterialSvg(historySvg);
 /** The row a result belongs to: the songs page's date colour, for what says where it is from. */
 const rowColor = 0xffffe500;
 const white = 0xffffffff;
-/** Results are built this many at a time (a tall phone's screen of them), more as the list is scrolled to its end. */
+/**
+ * Results are built this many at a time (a tall phone's screen of them), more as the list is
+ * scrolled to its end.
+ */
 const resultsPerStep = 8;
 /** The address follows the box once typing pauses this long: it costs each keystroke nothing. */
 const addressDelayMs = 300;
@@ -62,6 +65,7 @@ export function SearchWidget({ q }: { q?: string }) {
   const revision = useSyncExternalStore(catalogue.subscribe, catalogue.revision);
   const searches = useSyncExternalStore(recent.subscribe, recent.snapshot);
   const box = useRef<HTMLInputElement>(null);
+  const body = useRef<HTMLDivElement>(null);
   // Each key's results come in the frame that shows the key: a deferred render would be
   // started over by every key of a quick typist on a slow phone, and show nothing until the
   // typing stops.
@@ -108,7 +112,7 @@ export function SearchWidget({ q }: { q?: string }) {
       event.preventDefault();
       search('');
     } else if (event.key === 'ArrowDown') {
-      const first = document.querySelector<HTMLElement>('.search-page .search-move');
+      const first = body.current?.querySelector<HTMLElement>('.search-move');
       if (first) {
         event.preventDefault();
         first.focus();
@@ -188,7 +192,7 @@ export function SearchWidget({ q }: { q?: string }) {
         </form>
       </header>
       {/* data-query: the query whose results are shown, for the flows and the bench. */}
-      <div className="search-body" data-testid="search-body" data-query={query}>
+      <div ref={body} className="search-body" data-testid="search-body" data-query={query}>
         {outcome === undefined ? (
           <RecentList
             searches={searches}
