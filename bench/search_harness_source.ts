@@ -14,10 +14,13 @@ function streamOf<T>(list: T[]): RecordStream<T> {
   };
 }
 
-/** The catalogue as the data layer delivers it: one stream per collection of record views. */
+/**
+ * The catalogue as the data layer delivers it: one stream per collection of record views,
+ * made at once (the data layer holds its lists before search asks for them).
+ */
 export function harnessSource(catalogue: Catalogue): () => CatalogueCollectionStream[] {
-  return () =>
-    Object.entries(catalogue).map(([collection, documents]): CatalogueCollectionStream => {
+  const streams = Object.entries(catalogue).map(
+    ([collection, documents]): CatalogueCollectionStream => {
       const entries = Object.entries(documents).sort(([a], [b]) => (a < b ? -1 : 1));
       const reference = (id: string) => ({ path: `${collection}/${id}`, id });
       if (collection === songCollection) {
@@ -47,5 +50,7 @@ export function harnessSource(catalogue: Catalogue): () => CatalogueCollectionSt
           })),
         ),
       };
-    });
+    },
+  );
+  return () => streams;
 }

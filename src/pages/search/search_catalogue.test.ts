@@ -216,7 +216,9 @@ describe('the search index of the catalogue', () => {
     await catalogue.settled();
     expect(catalogue.size).toBe(10);
     expect(yields.length).toBeGreaterThanOrEqual(3);
-    expect(yields.every((size, i) => i === 0 || size > yields[i - 1]!)).toBe(true);
+    // It gave way with part of the list in, more each time.
+    expect(yields.some((size) => size > 0 && size < 10)).toBe(true);
+    expect(yields.every((size, i) => i === 0 || size >= yields[i - 1]!)).toBe(true);
   });
 
   it('listens once for every page open, stops with the last, and catches up when opened again', async () => {

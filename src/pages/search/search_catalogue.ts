@@ -188,6 +188,12 @@ export function rankHits(
   return ranked.map(({ hit }) => hit);
 }
 
+/** A collection's list as a stream delivered it, and how its records become items. */
+interface WaitingList {
+  readonly records: readonly unknown[];
+  readonly toItem: (record: unknown) => SearchItem;
+}
+
 /** What a search found, best first, and whether every collection was in the index. */
 export interface SearchOutcome {
   readonly results: readonly SearchHit<SearchItem>[];
@@ -219,7 +225,7 @@ export class SearchCatalogue {
   private readonly held = new Map<CatalogueCollection, Map<string, SearchItem>>();
   private readonly ages = new Map<string, number>();
   /** The latest list of each collection not yet worked into the index. */
-  private readonly waiting = new Map<CatalogueCollection, readonly SearchItem[]>();
+  private readonly waiting = new Map<CatalogueCollection, WaitingList>();
   private readonly listeners = new Set<() => void>();
   private readonly source: () => readonly CatalogueCollectionStream[];
   private readonly sliceMs: number;
@@ -245,16 +251,15 @@ export class SearchCatalogue {
     if (this.openings === 1) {
       const streams = this.source();
       this.expected = streams.length;
-      const stops = streams.map((entry) =>
-        entry.collection === songCollection
-          ? entry.stream.listen((songs) => this.take(songCollection, songs.map(songItem)))
-          : entry.stream.listen((videos) =>
-              this.take(
-                entry.collection,
-                videos.map((video) => videoItem(entry.collection, video)),
-              ),
-            ),
-      );
+      const stops = streams.map((entry) => {
+        if (entry.collection === songCollection) {
+          return entry.stream.listen((songs) => this.take(songCollection, songs, songItem));
+        }
+        const { collection } = entry;
+        return entry.stream.listen((videos) =>
+          this.take(collection, videos, (video) => videoItem(collection, video)),
+        );
+      });
       this.stopListening = () => stops.forEach((stop) => stop());
     }
     let open = true;
@@ -301,8 +306,12 @@ export class SearchCatalogue {
   }
 
   /** Takes a collection's new list: worked into the index in pieces, after any before it. */
-  take(collection: CatalogueCollection, list: readonly SearchItem[]): void {
-    this.waiting.set(collection, list);
+  private take<R>(
+    collection: CatalogueCollection,
+    records: readonly R[],
+    toItem: (record: R) => SearchItem,
+  ): void {
+    this.waiting.set(collection, { records, toItem } as WaitingList);
     this.work().catch((error: unknown) =>
       console.error(`Search could not index ${collection}: ${errorText(error)}`),
     );
@@ -333,8 +342,13 @@ export class SearchCatalogue {
       for (;;) {
         const next = this.waiting.entries().next();
         if (next.done) break;
-        const [collection, list] = next.value;
+        const [collection, { records, toItem }] = next.value;
         this.waiting.delete(collection);
+        const list: SearchItem[] = [];
+        for (const record of records) {
+          list.push(toItem(record));
+          await giveWay();
+        }
         let held = this.held.get(collection);
         if (!held) this.held.set(collection, (held = new Map()));
         const change = collectionChange(held, list);
