@@ -395,6 +395,8 @@ test.describe('screenshots', () => {
       await typeQuery(page, 'beta');
       await expect(resultButtons(page)).toHaveCount(3);
       await box(page).press('Enter');
+      // The pictures come once the typing has paused.
+      await expect(results(page).locator('img')).toHaveCount(3);
       await shot('results');
       await typeQuery(page, 'zebra');
       await expect(searchPage(page).getByRole('status')).toContainText('No results');
