@@ -334,8 +334,10 @@ export class SearchCatalogue {
     this.working = true;
     try {
       let deadline = this.now() + this.sliceMs;
+      // Checked after each document, awaited only when the piece's time is up: an await per
+      // document would cost a turn of its own each.
+      const timeUp = () => this.now() >= deadline;
       const giveWay = async () => {
-        if (this.now() < deadline) return;
         await this.yieldToPage();
         deadline = this.now() + this.sliceMs;
       };
@@ -347,7 +349,7 @@ export class SearchCatalogue {
         const list: SearchItem[] = [];
         for (const record of records) {
           list.push(toItem(record));
-          await giveWay();
+          if (timeUp()) await giveWay();
         }
         let held = this.held.get(collection);
         if (!held) this.held.set(collection, (held = new Map()));
@@ -356,12 +358,12 @@ export class SearchCatalogue {
           this.index.delete(key);
           held.delete(key);
           this.ages.delete(key);
-          await giveWay();
+          if (timeUp()) await giveWay();
         }
         for (const item of change.put) {
           this.index.put(item);
           held.set(item.key, item);
-          await giveWay();
+          if (timeUp()) await giveWay();
         }
         for (const [key, age] of collectionAges(list)) this.ages.set(key, age);
         this.version += 1;
