@@ -1,5 +1,6 @@
 import { preloadDeepLinkCode } from './deep_link_code';
 import { launchPicturePainted } from './launch_picture';
+import { retryingImport } from './quorvix/platform/retry';
 
 // The entry stays this small. On "/" the app's code is fetched once the launch picture is on
 // screen; a deep link's page is what the viewer waits for, so there it comes at once, and so
@@ -17,7 +18,8 @@ launched
   .then(() => {
     // The app's code is asked for first: it is the largest file of the start, and on a
     // connection that takes a few requests at a time the page's smaller files queue behind it.
-    const app = import('./main');
+    // A connection that drops here leaves the launch image up until the code comes.
+    const app = retryingImport('load the app', () => import('./main')).result;
     preloadDeepLinkCode(path);
     return app;
   })

@@ -6,6 +6,7 @@ import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_pre
 import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.svg?raw';
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
+import wifiOffSvg from '@material-design-icons/svg/outlined/wifi_off.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -44,6 +45,7 @@ export const glyphs = {
   arrowBackIos: fromMaterialSvg(arrowBackIosSvg),
   share: fromMaterialSvg(shareSvg),
   close: fromMaterialSvg(closeSvg),
+  wifiOff: fromMaterialSvg(wifiOffSvg),
 } as const;
 
 export interface IconProps {
