@@ -1,5 +1,6 @@
 import { preloadDeepLinkCode } from './deep_link_code';
 import { launchPicturePainted } from './launch_picture';
+import { withoutTrackingParameters } from './quorvix/nav/tracking_parameters';
 import { retryingImport } from './quorvix/platform/retry';
 
 // The entry stays this small. On "/" the app's code is fetched once the launch picture is on
@@ -9,9 +10,10 @@ import { retryingImport } from './quorvix/platform/retry';
 // right before anything reads it, so that the start fetches that page's code as well.
 const typed = window.location.pathname;
 const path = typed.length > 1 ? typed.replace(/\/+$/, '') || '/' : typed;
-if (path !== typed) {
-  const { search, hash } = window.location;
-  history.replaceState(history.state, '', `${path}${search}${hash}`);
+// A shared link's tracking parameters ("?fbclid=…") are not the app's: they leave the address.
+const search = withoutTrackingParameters(window.location.search);
+if (path !== typed || search !== window.location.search) {
+  history.replaceState(history.state, '', `${path}${search}${window.location.hash}`);
 }
 const launched = path === '/' ? launchPicturePainted() : Promise.resolve();
 launched

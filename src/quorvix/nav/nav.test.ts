@@ -208,6 +208,9 @@ describe('locations with a trailing slash', () => {
     ['/aISongs/?x=1', 'AISongs', '/aISongs?x=1'],
     ['/home///', 'home', '/home'],
     ['/', '_initialize', '/'],
+    // A shared link's tracking parameters are no parameters of the page.
+    ['/home?fbclid=IwAR0abc', 'home', '/home'],
+    ['/aISongs?utm_source=x&x=1&si=2', 'AISongs', '/aISongs?x=1'],
   ])('%s is the page of %s, at %s', (location, name, shown) => {
     const { state } = router(location).top;
     expect(state.name).toBe(name);

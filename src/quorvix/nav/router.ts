@@ -1,4 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { withoutTrackingParameters } from './tracking_parameters';
 
 /** A list of listeners that are all called when the object announces a change. */
 export class ChangeNotifier {
@@ -165,6 +166,8 @@ function parseLocation(location: string): URL {
   if (uri.pathname.length > 1 && uri.pathname.endsWith('/')) {
     uri.pathname = uri.pathname.replace(/\/+$/, '') || '/';
   }
+  // Links passed on by social networks and ad networks carry these: they are no parameters.
+  uri.search = withoutTrackingParameters(uri.search);
   return uri;
 }
 
