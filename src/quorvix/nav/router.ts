@@ -1,5 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { fittedLocation } from './address_fit';
 import { withoutTrackingParameters } from './tracking_parameters';
+
+export { buildLocation } from './address_fit';
 
 /** A list of listeners that are all called when the object announces a change. */
 export class ChangeNotifier {
@@ -33,6 +36,11 @@ export interface RouterState {
   readonly pathParameters: Readonly<Record<string, string>>;
   /** The query parameters; on a repeated key the last value wins. */
   readonly queryParameters: Readonly<Record<string, string>>;
+  /**
+   * Set when the location carries its query parameters cut to fit an address (a long
+   * description): `queryParameters` are then these, whole, as the page was opened with them.
+   */
+  readonly wholeQueryParameters?: Readonly<Record<string, string>>;
   readonly extra: unknown;
   /** Stable for the life of the page: a refresh of the same location keeps it. */
   readonly pageKey: string;
@@ -138,6 +146,8 @@ export interface RouterOptions {
   refreshListenable: ChangeNotifier;
   /** The platform's initial location; "/" when absent or empty. */
   initialLocation?: string;
+  /** Its query parameters whole, when the location carries them cut (see fittedLocation). */
+  initialWholeQuery?: Readonly<Record<string, string>>;
 }
 
 export interface PushOptions {
@@ -146,13 +156,6 @@ export interface PushOptions {
 }
 
 const originForParsing = 'http://app.invalid';
-
-/** Builds "path?query" from a route path and query parameters, escaping as a URL needs. */
-export function buildLocation(path: string, queryParameters?: Readonly<Record<string, string>>) {
-  const entries = Object.entries(queryParameters ?? {});
-  if (entries.length === 0) return path;
-  return `${path}?${new URLSearchParams(entries).toString()}`;
-}
 
 function parseLocation(location: string): URL {
   const text = location === '' ? '/' : location;
@@ -202,7 +205,13 @@ export class QuorvixRouter {
     this.observers = options.observers;
     this.refreshListenable = options.refreshListenable;
     options.navigatorKey.currentRouter = this;
-    const first = this.resolve(options.initialLocation ?? '/', undefined, false, false);
+    const first = this.resolve(
+      options.initialLocation ?? '/',
+      undefined,
+      false,
+      false,
+      options.initialWholeQuery,
+    );
     this.snapshot = { stack: [first], exiting: [], entering: new Set(), refreshCount: 0 };
     this.refreshListenable.addListener(this.refresh);
   }
@@ -224,9 +233,14 @@ export class QuorvixRouter {
 
   /** The location the platform shows (the browser's address, the restored route). */
   get reportedLocation(): string {
+    return this.reportedState.location;
+  }
+
+  /** The state of the page whose location the platform shows. */
+  get reportedState(): RouterState {
     const top = this.top;
-    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return top.state.location;
-    return this.snapshot.stack[0]?.state.location ?? '/';
+    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return top.state;
+    return (this.snapshot.stack[0] ?? top).state;
   }
 
   getSnapshot = (): StackSnapshot => this.snapshot;
@@ -244,13 +258,15 @@ export class QuorvixRouter {
   pushNamed(name: string, options: PushOptions = {}): void {
     const route = this.routeNamed(name);
     if (!route) throw new Error(`No route named "${name}".`);
-    this.push(buildLocation(route.path, options.queryParameters), options.extra);
+    const query = options.queryParameters ?? {};
+    const { location, cut } = fittedLocation(route.path, query);
+    this.push(location, options.extra, cut ? query : undefined);
   }
 
-  /** Pushes a location over the current page. */
-  push(location: string, extra?: unknown): void {
+  /** Pushes a location over the current page; `wholeQuery` when it carries its query cut. */
+  push(location: string, extra?: unknown, wholeQuery?: Readonly<Record<string, string>>): void {
     const previous = this.top;
-    const entry = this.resolve(location, extra, true, true);
+    const entry = this.resolve(location, extra, true, true, wholeQuery);
     const entering = new Set(this.snapshot.entering);
     entering.add(entry);
     this.update({ stack: [...this.snapshot.stack, entry], entering });
@@ -310,6 +326,7 @@ export class QuorvixRouter {
     extra: unknown,
     pushed: boolean,
     animateIn: boolean,
+    wholeQuery?: Readonly<Record<string, string>>,
   ): PageEntry {
     const uri = parseLocation(location);
     const text = uri.pathname + uri.search;
@@ -330,7 +347,8 @@ export class QuorvixRouter {
       path: route?.path ?? uri.pathname,
       name: route?.name,
       pathParameters,
-      queryParameters: queryOf(uri),
+      queryParameters: wholeQuery ?? queryOf(uri),
+      ...(wholeQuery ? { wholeQueryParameters: wholeQuery } : {}),
       extra,
       pageKey,
       error: route ? undefined : new Error(`no routes for location: ${text}`),
