@@ -162,6 +162,46 @@ test.describe('a first visit through a dropped connection', () => {
   });
 });
 
+test('a module the browser refuses at every address, though its file comes, reloads the page once', async ({
+  page,
+  context,
+  consoleLines,
+}) => {
+  // As a browser whose module map keeps a failure: the file itself can be fetched, but the
+  // page's code never arrives as a module, at any address, before a reload or after it.
+  let refused = true;
+  await page.route(/\/assets\/about_widget-[\w-]+\.js/, (route) =>
+    refused && route.request().resourceType() === 'script'
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+  const loads = countLoads(page);
+  await page.goto('/home');
+  await expect(home(page)).toBeVisible();
+  /** One more try: the browser saying it is back online wakes every waiting piece. */
+  const nextTry = async () => {
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForTimeout(300);
+  };
+  await expect
+    .poll(() => consoleLines.filter((line) => line.startsWith('Could not load the about page')))
+    .toHaveLength(1);
+  for (let i = 0; i < 3; i++) await nextTry();
+  await expect.poll(loads).toBe(2);
+  await expect(home(page)).toBeVisible();
+
+  // Never a second time, however often it is tried.
+  for (let i = 0; i < 4; i++) await nextTry();
+  expect(loads()).toBe(2);
+  await page.getByRole('tab', { name: 'About Us' }).click();
+  await expect(unreachable(page)).toBeVisible();
+  refused = false;
+  await unreachable(page).getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('about-page')).toBeVisible();
+  expect(loads()).toBe(2);
+});
+
 test.describe('the data client after a drop', () => {
   test('offline from the Start page to Home, then back: the rows fill and an edit applies', async ({
     page,
