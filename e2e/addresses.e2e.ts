@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { applyCatalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // What a page's address carries: social networks and ad networks add their own parameters to
@@ -59,6 +60,8 @@ test.describe('a detail page whose description is too long for an address', () =
     const reloaded = await page.reload();
     expect(reloaded?.status()).toBe(200);
     await expect(shownDescription(page)).toHaveText(description);
+    await settle(page);
+    await page.screenshot({ path: screenshotFile('detail-long-description-reloaded.png') });
 
     // The address alone (a link copied to another tab) has the text that fits it.
     const elsewhere = await context.newPage();

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
+import { screenshotFile, settle } from './screenshot_kit';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // A detail page read live (its short address) follows its document: a document that changes
@@ -61,6 +62,10 @@ for (const change of ['changes its video', 'is removed'] as const) {
     } else {
       await expect(playerPage(page).getByText(`${newVideo} · state 5`)).toBeVisible();
     }
+    await settle(page);
+    await page.screenshot({
+      path: screenshotFile(`detail-after-its-document-${change.replace(/ /g, '-')}.png`),
+    });
 
     // Back to the start, through onboarding to Home, and a card with the first video.
     await page.getByRole('button', { name: 'Back' }).click();
