@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { launchPathScripts, renderBlockingStyles, staticImports } from './built_files';
+import {
+  launchPathScripts,
+  renderBlockingStyles,
+  servedFormWidth,
+  staticImports,
+} from './built_files';
 import { launchFloorHtml, launchImageSource } from './launch_floor';
 
 const indexHtml = `<!doctype html>
@@ -78,5 +83,18 @@ describe('the launch floor', () => {
 
   it('refuses a page without a launch image', () => {
     expect(() => launchImageSource('<div id="root"></div>')).toThrow('no launch image');
+  });
+});
+
+describe('servedFormWidth', () => {
+  it.each([
+    ['assets/splash1-1600-BhDSTMCl.avif', 1600],
+    ['assets/zelvaroab-722-a_b-Cd1x.avif', 722],
+    ['assets/startpg-1082-12345678.avif', 1082],
+    ['assets/splash1-DROJnzNy.jpg', undefined],
+    ['assets/prem-DS9UizqB.jpg', undefined],
+    ['catalogue/thumbnails/song-2.jpg', undefined],
+  ])('%s: %s', (path, width) => {
+    expect(servedFormWidth(path)).toBe(width);
   });
 });

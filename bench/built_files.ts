@@ -74,3 +74,13 @@ export function launchPathScripts(
 export function renderBlockingStyles(indexHtml: string): string[] {
   return tagTargets(indexHtml, /<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href');
 }
+
+/**
+ * The width of a form drawn for the pages' `srcset` (`name-<width>.avif`), else undefined. A
+ * form wider than this phone's screen is the one wider screens pick: the phone never asks for
+ * it, so the phone's width is no budget for it.
+ */
+export function servedFormWidth(path: string): number | undefined {
+  const match = /-(\d+)(?:-[\w-]{8})?\.avif$/.exec(path);
+  return match ? Number(match[1]) : undefined;
+}

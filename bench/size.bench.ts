@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
 import { buildApp, buildDir, builtFile, phone } from './browser_kit';
-import { gzipKb, kb, launchPathScripts, renderBlockingStyles } from './built_files';
+import {
+  gzipKb,
+  kb,
+  launchPathScripts,
+  renderBlockingStyles,
+  servedFormWidth,
+} from './built_files';
 
 // What the built app weighs: the JavaScript the launch image waits for against all of it, the
 // style sheets that hold the first paint, and every font and image, each beside the same
@@ -51,7 +57,11 @@ async function screenSizedBytes(
 async function imageRow(path: string): Promise<BenchRow> {
   const bytes = statSync(join(buildDir, path)).size;
   const floor = await screenSizedBytes(path);
-  const fits = floor.width <= screen.width;
+  const formWidth = servedFormWidth(path);
+  const sizing =
+    formWidth !== undefined && formWidth > screen.width
+      ? `the form for screens wider than this phone's ${screen.width} px, which never picks it: no budget`
+      : `sized for the screen ${verdict(floor.width <= screen.width)}`;
   return {
     group: 'size',
     name: `image ${shortName(path)} (${floor.width}x${floor.height})`,
@@ -59,7 +69,7 @@ async function imageRow(path: string): Promise<BenchRow> {
     unit: 'kB',
     baseline: kb(floor.bytes),
     ratio: ratioOf(bytes, floor.bytes),
-    note: `baseline: the same picture at quality 80, no wider than the screen (${screen.width} px); sized for the screen ${verdict(fits)}`,
+    note: `baseline: the same picture at quality 80, no wider than the screen (${screen.width} px); ${sizing}`,
   };
 }
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { writeLauncherIcons, writeLaunchScreens } from './android_resources.mjs';
+import { tempFolder } from '../src/test/temp_folder';
 
 /** A square icon: a red field with a white square in the middle. */
 async function brandIcon(dir: string): Promise<string> {
@@ -37,7 +37,7 @@ describe('Android pictures from the app art', () => {
   ])(
     'launcher icons at %s: square, round and the adaptive layers',
     async (density, size, layer) => {
-      const dir = mkdtempSync(join(tmpdir(), 'res-'));
+      const dir = tempFolder('res-');
       await writeLauncherIcons(await brandIcon(dir), dir);
       const folder = join(dir, `mipmap-${density}`);
 
@@ -65,7 +65,7 @@ describe('Android pictures from the app art', () => {
   );
 
   it('launch screens cover each density in the tall phone shape, the same bytes every time', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'res-'));
+    const dir = tempFolder('res-');
     const image = await brandIcon(dir);
     await writeLaunchScreens(image, dir);
     const first = readFileSync(join(dir, 'drawable-port-xxhdpi/splash.png'));

@@ -1,5 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ResolvedConfig } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +8,7 @@ import {
   parseSigningFingerprints,
   signingFingerprintSetting,
 } from './app_links_plugin';
+import { tempFolder } from '../src/test/temp_folder';
 
 const fingerprint =
   '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5';
@@ -42,7 +42,7 @@ describe('the signing fingerprint setting', () => {
 
 /** Runs the plugin as a build would: its settings from the environment, then the bundle. */
 function build(mode: string, env: Record<string, string>) {
-  const root = mkdtempSync(join(tmpdir(), 'app-links-'));
+  const root = tempFolder('app-links-');
   writeFileSync(join(root, 'capacitor.config.json'), JSON.stringify({ appId: 'com.zelvaro.ott' }));
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   const plugin = appLinksPlugin();

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { precacheList, precacheVersion, serviceWorker } from './service_worker_plugin.ts';
+import { tempFolder } from '../src/test/temp_folder';
 
 const root = '/project';
 
@@ -38,7 +38,7 @@ const bundle = Object.fromEntries(
 ) as Rollup.OutputBundle;
 
 function publicFolder(files: string[]): string {
-  const dir = mkdtempSync(join(tmpdir(), 'public-'));
+  const dir = tempFolder('public-');
   for (const file of files) {
     mkdirSync(join(dir, file, '..'), { recursive: true });
     writeFileSync(join(dir, file), file);
