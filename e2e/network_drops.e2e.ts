@@ -35,6 +35,20 @@ async function startWatching(page: Page) {
   await expect(home(page)).toBeVisible();
 }
 
+/**
+ * Opens "/", goes offline once the Start page shows, and through onboarding to Home (its page,
+ * or the notice when its code did not come before), where it stays offline a moment.
+ */
+async function offlineFromStartToHome(page: Page, goOffline: () => Promise<void>) {
+  await page.goto('/');
+  await expect(page.getByTestId('startpg-page')).toBeVisible();
+  await goOffline();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await page.getByRole('button', { name: 'Start Watching Now!' }).click();
+  await expect(home(page).or(unreachable(page))).toBeVisible();
+  await page.waitForTimeout(1500);
+}
+
 /** Every Home row shows the demo catalogue's cards. */
 async function expectHomeFilled(page: Page) {
   for (const [, name] of homeRowLists) await expect(rowCards(page, name).first()).toBeAttached();
@@ -210,13 +224,7 @@ test.describe('the data client after a drop', () => {
     pageErrors,
   }) => {
     const loads = countLoads(page);
-    await page.goto('/');
-    await expect(page.getByTestId('startpg-page')).toBeVisible();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByRole('button', { name: 'Start Watching Now!' }).click();
-    await expect(page.getByTestId('home-page').or(unreachable(page))).toBeVisible();
-    await page.waitForTimeout(1500);
+    await offlineFromStartToHome(page, () => context.setOffline(true));
 
     await context.setOffline(false);
     await expectHomeFilled(page);
@@ -256,14 +264,10 @@ test.describe('the data client after a drop', () => {
     page.on('request', (request) => {
       if (request.url().startsWith(database)) tries.push(Date.now());
     });
-    await page.goto('/');
-    await expect(page.getByTestId('startpg-page')).toBeVisible();
-    offline = true;
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByRole('button', { name: 'Start Watching Now!' }).click();
-    await expect(home(page).or(unreachable(page))).toBeVisible();
-    await page.waitForTimeout(1500);
+    await offlineFromStartToHome(page, async () => {
+      offline = true;
+      await context.setOffline(true);
+    });
     expect(tries).toEqual([]);
 
     const back = Date.now();

@@ -1,29 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installBrowserBackAction } from '../platform/back_action';
 import { bindBrowserLocation, wholeQueryFromHistory } from './browser_location';
-import { ChangeNotifier, QuorvixRouter, type RouterRoute } from './router';
+import { plainRouter } from '../../test/plain_router';
+import { QuorvixRouter } from './router';
 
-const route = (name: string, path: string): RouterRoute => ({
-  name,
-  path,
-  pageBuilder: () => {
-    throw new Error('not built here');
-  },
-});
-
-function router(initialLocation = '/home', initialWholeQuery?: Record<string, string>) {
-  return new QuorvixRouter({
-    routes: [route('home', '/home'), route('playlistmovie', '/playlistmovie')],
-    errorPageBuilder: () => {
-      throw new Error('not built here');
-    },
-    navigatorKey: { id: 'test', currentRouter: undefined },
-    observers: [],
-    refreshListenable: new ChangeNotifier(),
+const router = (initialLocation = '/home', initialWholeQuery?: Record<string, string>) =>
+  plainRouter(
+    { home: '/home', playlistmovie: '/playlistmovie' },
     initialLocation,
     initialWholeQuery,
-  });
-}
+  );
 
 const longQuery = { videoTitle: 'A Long Telling', videoDesc: 'rain '.repeat(600).trim() };
 const address = () => `${window.location.pathname}${window.location.search}`;

@@ -9,7 +9,7 @@ import {
   transitionInfoKey,
   withoutNulls,
 } from './nav';
-import { ChangeNotifier, QuorvixRouter, type RouterRoute } from './router';
+import { plainRouter } from '../../test/plain_router';
 import { deserializeParam, serializeParam } from './serialization_util';
 
 describe('QuorvixParameters', () => {
@@ -184,24 +184,8 @@ describe('the short video address', () => {
 });
 
 describe('locations with a trailing slash', () => {
-  const route = (name: string, path: string): RouterRoute => ({
-    name,
-    path,
-    pageBuilder: () => {
-      throw new Error('not built here');
-    },
-  });
   const router = (initialLocation: string) =>
-    new QuorvixRouter({
-      routes: [route('_initialize', '/'), route('home', '/home'), route('AISongs', '/aISongs')],
-      errorPageBuilder: () => {
-        throw new Error('not built here');
-      },
-      navigatorKey: { id: 'test', currentRouter: undefined },
-      observers: [],
-      refreshListenable: new ChangeNotifier(),
-      initialLocation,
-    });
+    plainRouter({ _initialize: '/', home: '/home', AISongs: '/aISongs' }, initialLocation);
 
   it.each([
     ['/home/', 'home', '/home'],
