@@ -8,12 +8,16 @@ import { retryingImport } from './quorvix/platform/retry';
 // does the rest of the code its start needs.
 // "/home/" is the page of "/home" (web hosts redirect to such addresses): the address is put
 // right before anything reads it, so that the start fetches that page's code as well.
-const typed = window.location.pathname;
+const address = new URL(window.location.href);
+const typed = address.pathname;
 const path = typed.length > 1 ? typed.replace(/\/+$/, '') || '/' : typed;
 // A shared link's tracking parameters ("?fbclid=…") are not the app's: they leave the address.
-const search = withoutTrackingParameters(window.location.search);
-if (path !== typed || search !== window.location.search) {
-  history.replaceState(history.state, '', `${path}${search}${window.location.hash}`);
+const search = withoutTrackingParameters(address.search);
+if (path !== typed || search !== address.search) {
+  // Set on the page's own address, so that a path such as "//x" stays a path of this origin.
+  address.pathname = path;
+  address.search = search;
+  history.replaceState(history.state, '', address.href);
 }
 const launched = path === '/' ? launchPicturePainted() : Promise.resolve();
 launched

@@ -170,7 +170,8 @@ function parseLocation(location: string): URL {
     uri.pathname = uri.pathname.replace(/\/+$/, '') || '/';
   }
   // Links passed on by social networks and ad networks carry these: they are no parameters.
-  uri.search = withoutTrackingParameters(uri.search);
+  const search = withoutTrackingParameters(uri.search);
+  if (search !== uri.search) uri.search = search;
   return uri;
 }
 

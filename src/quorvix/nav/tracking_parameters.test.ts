@@ -26,7 +26,9 @@ describe('tracking parameters', () => {
 
   it.each([
     ['', ''],
-    ['?', ''],
+    // Without tracking parameters, a query stays as it came, however it is written.
+    ['?', '?'],
+    ['?x=1&&y', '?x=1&&y'],
     ['?fbclid=IwAR0abc', ''],
     ['?utm_source=x&utm_medium=social', ''],
     ['?x=1', '?x=1'],
@@ -39,7 +41,8 @@ describe('tracking parameters', () => {
     ['?utm%5Fsource=x', ''],
     ['?%E0%A4=1&ref=a', '?%E0%A4=1'],
     ['?ref', ''],
-    ['?x=1&&fbclid=2&', '?x=1'],
+    ['?x=1&&fbclid=2&', '?x=1&&'],
+    ['?fbclid=2&', ''],
     ['fbclid=2&y=3', '?y=3'],
   ])('%j without them is %j', (search, expected) => {
     expect(withoutTrackingParameters(search)).toBe(expected);

@@ -11,15 +11,15 @@ export function isTrackingParameter(name: string): boolean {
 }
 
 /**
- * A query ("?a=1&b=2", or "") without its tracking parameters, the others kept exactly as
- * written; "" when none is left.
+ * A query ("?a=1&b=2", or "") without its tracking parameters; anything else stays exactly as
+ * written, and a query without any is returned as it is. "" when nothing is left.
  */
 export function withoutTrackingParameters(search: string): string {
   const query = search.startsWith('?') ? search.slice(1) : search;
-  const kept = query
-    .split('&')
-    .filter((part) => part !== '' && !isTrackingParameter(parameterName(part)));
-  return kept.length > 0 ? `?${kept.join('&')}` : '';
+  const parts = query.split('&');
+  const kept = parts.filter((part) => part === '' || !isTrackingParameter(parameterName(part)));
+  if (kept.length === parts.length) return search;
+  return kept.some((part) => part !== '') ? `?${kept.join('&')}` : '';
 }
 
 /** A query part's name, decoded as a query is; as written when it does not decode. */
