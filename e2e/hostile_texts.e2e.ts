@@ -191,7 +191,10 @@ const pictureLinks: ReadonlyArray<[link: (origin: string) => string, loads: bool
   // Refused by the page's policy and the Android web view as it is: loaded in its https form.
   [() => 'http://pictures.example/films-3.jpg?mark20', true],
 ];
-const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-fm03.jpg');
+const standInPicture = resolve(
+  import.meta.dirname,
+  '../public/catalogue/thumbnails/films-fm03.jpg',
+);
 const marks = pictureLinks.map((_, i) => `mark${String(i).padStart(2, '0')}`);
 
 const pictureScreens = [
