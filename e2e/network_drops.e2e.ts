@@ -69,6 +69,14 @@ async function expectEveryTabDrawn(page: Page) {
     await expect(unreachable(page)).toHaveCount(0);
   }
   await expect(page.getByTestId('aisongs-page')).toHaveCount(0);
+  // Each page's style sheet came too: none of those in the page failed.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+        .filter((link) => link.sheet === null)
+        .map((link) => link.href),
+    ),
+  ).toEqual([]);
 }
 
 test.describe('a first visit through a dropped connection', () => {
