@@ -70,7 +70,7 @@ export function generatedCatalogue(demo: Catalogue, total: number): Catalogue {
       const id = `g${String(i).padStart(5, '0')}`;
       const title = sentence(words, 3 + Math.floor(next() * 5), next);
       const description = sentence(words, 15 + Math.floor(next() * 26), next);
-      const thumbnail = `/catalogue/thumbnails/films-${(i % 4) + 1}.jpg`;
+      const thumbnail = `/catalogue/thumbnails/films-fm0${(i % 4) + 1}.jpg`;
       documents[id] =
         collection === songCollection
           ? {

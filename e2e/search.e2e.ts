@@ -130,7 +130,7 @@ test.describe('the search control', () => {
     const address = new URL(page.url());
     expect(address.pathname).toBe('/playlistmovie');
     expect([...address.searchParams]).toEqual([
-      ['ytThumb', '/catalogue/thumbnails/latestvids-1.jpg'],
+      ['ytThumb', '/catalogue/thumbnails/latestvids-2025w14a.jpg'],
       ['videoDesc', 'The first light over the harbour.'],
       ['videoTitle', 'Alpha One'],
       ['videoLink', 'https://youtu.be/Ab3_dE-9xYz'],

@@ -15,13 +15,13 @@ export const searchCatalogue: Catalogue = {
       title: 'Alpha One',
       description: 'The first light over the harbour.',
       video_link: link,
-      thumbnail_url: thumbnail('latestvids-1'),
+      thumbnail_url: thumbnail('latestvids-2025w14a'),
     },
     lv02: {
       title: 'Beta Two',
       description: 'After the alpha test, the boats come home.',
       video_link: 'Qw1dHn5uCz7',
-      thumbnail_url: thumbnail('latestvids-2'),
+      thumbnail_url: thumbnail('latestvids-2025w14b'),
     },
   },
   brantum: {
@@ -29,7 +29,7 @@ export const searchCatalogue: Catalogue = {
       title: 'The Weaver of Beta Street',
       description: 'Threads, looms and a street that never sleeps.',
       video_link: link,
-      thumbnail_url: thumbnail('brantum-1'),
+      thumbnail_url: thumbnail('brantum-br01'),
     },
   },
   Films: {
@@ -37,13 +37,13 @@ export const searchCatalogue: Catalogue = {
       title: 'Eclair at Dawn',
       description: 'A baker, her ovens and the town that waits for them.',
       video_link: link,
-      thumbnail_url: thumbnail('films-1'),
+      thumbnail_url: thumbnail('films-fm01'),
     },
     fm02: {
       title: 'Ｍｏｎｓｏｏｎ Ｌｅｔｔｅｒｓ',
       description: 'Written wide, found narrow.',
       video_link: link,
-      thumbnail_url: thumbnail('films-2'),
+      thumbnail_url: thumbnail('films-fm02'),
     },
   },
   zelvaroaisongs: {

@@ -1,17 +1,22 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  emulatorEnv,
+  runCatalogue,
+  type CatalogueRun,
+  type CatalogueRunOptions,
+} from '../../src/test/catalogue_cli';
 import {
   startFirestoreProtocolServer,
   type FirestoreProtocolServer,
 } from '../../src/test/firestore_protocol_server';
 import { parseCsv } from './csv';
 import { projectError } from './project';
-import { run } from './main';
 
 // Each test talks to a real server through the Admin SDK (and some through the client SDK
 // too): seconds on a loaded machine, far more than the default allows.
@@ -33,42 +38,8 @@ afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
 
-interface Ran {
-  readonly code: number;
-  readonly out: string;
-  readonly err: string;
-}
-
-function emulatorEnv(target = server) {
-  return {
-    FIRESTORE_EMULATOR_HOST: `127.0.0.1:${target.port}`,
-    GOOGLE_CLOUD_PROJECT: target.projectId,
-  };
-}
-
-async function cli(
-  args: string[],
-  options: {
-    env?: Record<string, string | undefined>;
-    tty?: boolean;
-    batchWrites?: number;
-    onErr?: (text: string) => void;
-  } = {},
-): Promise<Ran> {
-  let out = '';
-  let err = '';
-  const code = await run(args, {
-    out: (text) => (out += text),
-    err: (text) => {
-      err += text;
-      options.onErr?.(text);
-    },
-    env: options.env ?? emulatorEnv(),
-    cwd: repository,
-    tty: options.tty ?? false,
-    batchWrites: options.batchWrites,
-  });
-  return { code, out, err };
+function cli(args: string[], options: Partial<CatalogueRunOptions> = {}): Promise<CatalogueRun> {
+  return runCatalogue(args, { env: emulatorEnv(server), ...options });
 }
 
 async function file(name: string, content: string | Buffer): Promise<string> {
@@ -136,10 +107,39 @@ describe('check', () => {
     );
     expect(lines).toContain('films: 1 document, not read by the app');
     expect(lines).toContain(
-      '  warning: the app does not read a collection "films" (names are exact: did you mean ' +
+      '  left out: the app does not read a collection "films" (names are exact: did you mean ' +
         '"Films"?): its document never shows',
     );
-    expect(lines).toContain('6 of 8 documents show; 1 left out, 6 warnings.');
+    expect(lines).toContain('6 of 8 documents show; 2 left out, 5 warnings.');
+  });
+
+  it("judges a row's neighbours in the database's order of ids, not in locale or JavaScript order", async () => {
+    const film = (title: string, video: string) => ({
+      title,
+      video_link: video.repeat(11),
+      thumbnail_url: 'https://img.example/1.jpg',
+    });
+    // In locale order banana and Zebra are neighbours, in JavaScript's 😀😀 and \uFFFD: each
+    // pair the same video. In the database's order neither is, and only a1 follows B1.
+    const path = await file(
+      'order.json',
+      JSON.stringify({
+        Films: {
+          Zebra: film('Zebra', 'a'),
+          apple: film('Apple', 'b'),
+          banana: film('Banana', 'a'),
+          '\uFFFD': film('Replacement', 'c'),
+          '😀': film('Grin', 'd'),
+          '😀😀': film('Grins', 'c'),
+        },
+        Ads: { a1: film('Second', 'e'), B1: film('First', 'e') },
+      }),
+    );
+    const result = await cli(['check', path]);
+    expect(result.out.split('\n').filter((line) => line.startsWith('  '))).toEqual([
+      '  warning a1: the same video as B1, just before it in the row (video eeeeeeeeeee)',
+    ]);
+    expect(result.code).toBe(0);
   });
 
   it('gives the same findings as JSON for scripts', async () => {
@@ -219,6 +219,63 @@ describe('check', () => {
   });
 });
 
+describe('check and import judge a file alike', () => {
+  it.each([
+    ['a file the app shows whole', 'fine.csv', 'collection,id,title\r\nFilms,fm01,Fine\r\n', 0, ''],
+    [
+      'a document the app leaves out',
+      'skip.csv',
+      'collection,id,title:json\r\nFilms,fm01,"""Fine"""\r\nFilms,fm02,1984\r\n',
+      1,
+      'title is a number, the app needs text',
+    ],
+    [
+      'a collection written in the wrong case',
+      'case.csv',
+      'collection,id,title\r\nfilms,fm01,Wrong case\r\nFilms,fm02,Right case\r\n',
+      1,
+      'the app does not read a collection "films" (names are exact: did you ' +
+        'mean "Films"?): its document never shows',
+    ],
+    [
+      'a collection the app has never read',
+      'other.csv',
+      'collection,id,title\r\nTrailers,tr01,Soon\r\n',
+      1,
+      'the app does not read a collection "Trailers" (it reads latestvids, ' +
+        'corvathS1, corvathS2, dravenni, lumeret, brantum, Rubidel, PalowenS1, tesurin, ' +
+        'Morvela, Ads, Films, zelvaroaisongs): its document never shows',
+    ],
+    [
+      'a value the database cannot hold',
+      'deep.json',
+      JSON.stringify({
+        Films: {
+          fm01: {
+            title: 'Deep',
+            extra: JSON.parse('{"a":'.repeat(21) + '1' + '}'.repeat(21)) as unknown,
+          },
+        },
+      }),
+      2,
+      'Films/fm01, field "extra": maps and lists nest more than 20 levels deep',
+    ],
+  ])('%s', async (_, name, content, status, said) => {
+    const path = await file(name, content);
+    const check = await cli(['check', path]);
+    const imported = await cli(['import', path, '--apply']);
+    expect([check.code, imported.code]).toEqual([status, status]);
+    expect(check.out + check.err).toContain(said);
+    expect(imported.out + imported.err).toContain(said);
+    if (status === 0) {
+      expect(imported.out).toContain('Wrote 1 document');
+      return;
+    }
+    expect(imported.err).toMatch(/Nothing was written\.\n$/);
+    expect((await cli(['export', '--project'])).out).not.toMatch(/"fm0\d"|"tr01"/);
+  });
+});
+
 describe('bad input: one clear line, a non-zero exit, nothing written', () => {
   const header = 'collection,id,title,video_link\r\n';
   it.each([
@@ -244,11 +301,6 @@ describe('bad input: one clear line, a non-zero exit, nothing written', () => {
       'an unknown kind in the header',
       async () => ['check', await file('k.csv', 'collection,id,title:txt\r\n')],
       /column "title:txt": after the field's name, a column may name its kind/,
-    ],
-    [
-      'an unknown collection',
-      async () => ['import', await file('u.csv', `${header}films,a,A,aaaaaaaaaaa\r\n`), '--apply'],
-      /unknown collection "films" \(did you mean "Films"\?\); the app reads latestvids, .*\. Nothing was written\./,
     ],
     [
       'a document twice',
@@ -405,6 +457,17 @@ describe('import', () => {
     expect(films.zelvaroaisongs).toEqual(richCatalogue.zelvaroaisongs);
   });
 
+  it('writes a whole number however it is spelt as the integer the database keeps: a rerun changes nothing', async () => {
+    const path = await file(
+      'whole.csv',
+      'collection,id,title,runtime:number,views:number\r\nFilms,fm01,T,94.0,1e3\r\n',
+    );
+    expect((await cli(['import', path, '--apply'])).code).toBe(0);
+    expect((await cli(['import', path])).out).toContain(
+      '  Films: 0 added, 0 changed, 1 unchanged\n',
+    );
+  });
+
   it('writes in batches with a bar on a terminal; a failure says what was written, a rerun completes', async () => {
     const rows = ['f1', 'f2', 'f3', 'f4', 'f5'].map((id) => `Films,${id},Title ${id}`);
     const path = await file('five.csv', ['collection,id,title', ...rows, ''].join('\r\n'));
@@ -483,37 +546,70 @@ describe('export', () => {
     });
     const csv = (await cli(['export', '--project', '--format', 'csv'])).out;
     expect(csv.split('\r\n')[0]).toBe(
-      'collection,id,title:json,video_link,thumbnail_url,description,premiered:json,place:json,' +
+      '\uFEFFcollection,id,title:json,video_link,thumbnail_url,description,premiered:json,place:json,' +
         'runtime:json,rating:json,featured:json,sequel:json,tags:json,credits:json,' +
         'dotted.name,Title,Video_url,date',
     );
   });
 
+  it('starts a CSV with a byte-order mark, for a spreadsheet to read its letters as UTF-8', async () => {
+    const title = 'ഒരു കടൽത്തീരത്തിന്റെ കത്തുകൾ';
+    const path = await file(
+      'malayalam.json',
+      JSON.stringify({ Films: { fm01: { title, video_link: 'aaaaaaaaaaa' } } }),
+    );
+    expect((await cli(['import', path, '--apply'])).code).toBe(0);
+    const out = join(folder, 'films.csv');
+    expect((await cli(['export', '--project', '--format', 'csv', '--out', out])).code).toBe(0);
+    const bytes = await readFile(out);
+    expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(bytes.subarray(3).toString('utf8')).toBe(
+      `collection,id,title,video_link\r\nFilms,fm01,${title},aaaaaaaaaaa\r\n`,
+    );
+    // JSON has no such mark: its readers expect none.
+    expect((await cli(['export', '--project'])).out).toMatch(/^\{/);
+  });
+
   it('exports the built-in demo catalogue without a project, as a CSV that checks the same', async () => {
     const result = await cli(['export', '--format', 'csv']);
     expect(result.code).toBe(0);
-    expect(result.out).toMatch(/^collection,id,/);
+    expect(result.out).toMatch(/^\uFEFFcollection,id,/);
     const csv = await file('demo.csv', result.out);
     expect((await cli(['check', csv])).out).toBe((await cli(['check'])).out);
   });
 });
 
 describe('the npm entry', () => {
-  it('runs the tool through Vite on the machine Node, with its exit status', async () => {
+  async function entry(args: string[], env: Record<string, string | undefined> = {}) {
     const { execFile } = await import('node:child_process');
-    const result = await new Promise<{ code: number | null; out: string; err: string }>(
-      (resolve) => {
-        const child = execFile(
-          process.execPath,
-          ['scripts/catalogue.mjs', 'check', faults, '--json'],
-          { cwd: repository, env: { PATH: process.env.PATH } },
-          (_, out, err) => resolve({ code: child.exitCode, out, err }),
-        );
-      },
-    );
+    return new Promise<{ code: number | null; out: string; err: string }>((resolve) => {
+      const child = execFile(
+        process.execPath,
+        ['scripts/catalogue.mjs', ...args],
+        { cwd: repository, env: { PATH: process.env.PATH, ...env } },
+        (_, out, err) => resolve({ code: child.exitCode, out, err }),
+      );
+    });
+  }
+
+  it('runs the tool through Vite on the machine Node, with its exit status', async () => {
+    const result = await entry(['check', faults, '--json']);
     expect(result.err).toBe('');
     expect(result.code).toBe(1);
     const report = JSON.parse(result.out) as { skipped: number; warnings: number };
-    expect(report).toMatchObject({ skipped: 1, warnings: 6 });
+    expect(report).toMatchObject({ skipped: 2, warnings: 5 });
+  });
+
+  it('says a refused import in one line, with no stack trace, and exits with 2', async () => {
+    let deep: unknown = 'x';
+    for (let i = 0; i < 30; i++) deep = { a: deep };
+    const path = await file('deep.json', JSON.stringify({ Films: { fm01: { title: 'T', deep } } }));
+    const result = await entry(['import', path, '--apply'], emulatorEnv(server));
+    expect(result.err).toBe(
+      `catalogue import: ${path}: Films/fm01, field "deep": maps and lists nest more than 20 ` +
+        'levels deep; the database holds at most 20. Nothing was written.\n',
+    );
+    expect(result.code).toBe(2);
+    expect((await cli(['export', '--project'])).out).not.toContain('fm01');
   });
 });

@@ -4,20 +4,14 @@ import {
   ZelvaroaisongsRecord,
   type VideoRecord,
 } from '../../src/backend/backend';
-import { videoCollections } from '../../src/backend/catalogue_collections';
+import { nearCollection, videoCollections } from '../../src/backend/catalogue_collections';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
 import { setEntry, type FirestoreData } from '../../src/backend/schema/util/firestore_util';
 import { imageSource } from '../../src/quorvix/network_image';
 import { _convertUrlToId } from '../../src/quorvix/youtube_link';
-import {
-  convertValue,
-  Fault,
-  sortedDocuments,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { convertValue, Fault, type Catalogue, type Fields, type Value } from './values';
 
 interface CatalogueCollection {
   readonly name: string;
@@ -54,9 +48,13 @@ export const catalogueCollections: readonly CatalogueCollection[] = [
 
 export const collectionNames = catalogueCollections.map((collection) => collection.name);
 
-/** The collection the app reads whose name differs from this one only in case, if any. */
-export function nearCollection(name: string): string | undefined {
-  return collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
+/** Why the documents of a collection the app does not read never show. */
+function unreadReason(name: string): string {
+  const near = nearCollection(name);
+  const hint = near
+    ? `names are exact: did you mean "${near}"?`
+    : `it reads ${collectionNames.join(', ')}`;
+  return `the app does not read a collection "${name}" (${hint})`;
 }
 
 export interface Skipped {
@@ -100,23 +98,16 @@ export function checkCatalogue(catalogue: Catalogue): CheckReport {
   }
   for (const [name, documents] of catalogue) {
     if (collectionNames.includes(name)) continue;
-    const near = nearCollection(name);
-    const hint = near ? ` (names are exact: did you mean "${near}"?)` : '';
+    // Its documents never show anywhere: the app leaves them out, as it leaves out a document
+    // its record class refuses, and import writes none of the file.
+    const reason = unreadReason(name);
     reports.push({
       collection: name,
       read: false,
       documents: documents.size,
       shown: 0,
-      skipped: [],
-      warnings: [
-        {
-          id: null,
-          field: null,
-          message:
-            `the app does not read a collection "${name}"${hint}: ` +
-            `${documents.size === 1 ? 'its document never shows' : 'its documents never show'}`,
-        },
-      ],
+      skipped: inDocumentIdOrder(documents).map(([id]) => ({ id, field: null, reason })),
+      warnings: [],
     });
   }
   return {
@@ -135,7 +126,7 @@ function checkCollection(
   const warnings: Warning[] = [];
   let shown = 0;
   let previousVideo: { id: string; video: string } | undefined;
-  for (const [id, fields] of sortedDocuments(documents)) {
+  for (const [id, fields] of inDocumentIdOrder(documents)) {
     if (fields instanceof Fault) {
       skipped.push({ id, field: fields.field ?? null, reason: fields.reason });
       continue;

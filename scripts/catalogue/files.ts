@@ -1,22 +1,22 @@
 import { readFile } from 'node:fs/promises';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
 import {
   DemoValueError,
   idFault,
   isJsonObject,
+  restNumber,
   restValue,
 } from '../../src/backend/firebase/demo_values';
-import { jsonErrorPlace } from '../../src/backend/firebase/json_error_place';
+import {
+  jsonErrorPlace,
+  jsonNumberLiterals,
+  type JsonPath,
+} from '../../src/backend/firebase/json_error_place';
 import { parseRfc3339 } from '../../src/backend/firebase/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
-import {
-  Fault,
-  sortedDocuments,
-  toFileJson,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { numberRefusal, placeText, valueRefusal } from './limits';
+import { Fault, toFileJson, type Catalogue, type Fields, type Value } from './values';
 
 /** Bad input: the tool says this one line and stops, having written nothing. */
 export class InputError extends Error {}
@@ -57,12 +57,14 @@ export async function readCatalogueFile(file: string): Promise<Catalogue> {
 
 /**
  * The demo format. A value that cannot be converted leaves its document out, as the app
- * does when it loads the file; anything that is not the format's shape at all is an error.
+ * does when it loads the file; anything that is not the format's shape at all, or that the
+ * database cannot hold as written, is an error.
  */
 export function catalogueFromJson(file: string, text: string): Catalogue {
+  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   let json: unknown;
   try {
-    json = JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+    json = JSON.parse(source);
   } catch {
     throw new InputError(`${file}: not valid JSON${jsonErrorPlace(text)}.`);
   }
@@ -84,8 +86,25 @@ export function catalogueFromJson(file: string, text: string): Catalogue {
       if (!isJsonObject(fields)) {
         throw new InputError(`${file}: ${collection}/${id} is not an object of fields.`);
       }
+      for (const [name, value] of Object.entries(fields)) {
+        const refusal =
+          name === ''
+            ? { inside: [], reason: 'an empty field name, which the database refuses' }
+            : valueRefusal(value);
+        if (refusal) {
+          const place = placeText([name, ...refusal.inside]);
+          throw new InputError(`${file}: ${collection}/${id}, field ${place}: ${refusal.reason}.`);
+        }
+      }
       target.set(id, documentFromJson(fields));
     }
+  }
+  // Structure first: past it, every number sits in a field of a document.
+  for (const { literal, path } of jsonNumberLiterals(source)) {
+    const reason = numberRefusal(literal);
+    if (!reason) continue;
+    const [collection, id, ...field] = path;
+    throw new InputError(`${file}: ${collection}/${id}, field ${placeText(field)}: ${reason}.`);
   }
   return catalogue;
 }
@@ -192,6 +211,14 @@ function fieldColumn(file: string, column: string): { name: string; kind: CellKi
 
 class CellError extends Error {}
 
+/** A number of a cell, or a CellError saying why the database would not keep it. */
+function cellNumber(text: string, inside: JsonPath = []): number {
+  const reason = numberRefusal(text);
+  if (reason)
+    throw new CellError(inside.length > 0 ? `at ${placeText(inside)}: ${reason}` : reason);
+  return Number(text);
+}
+
 const numberText = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?$/;
 
 function cellValue(kind: CellKind, cell: string): Value {
@@ -201,9 +228,7 @@ function cellValue(kind: CellKind, cell: string): Value {
     case 'number': {
       const text = cell.trim();
       if (!numberText.test(text)) throw new CellError(`"${cell}" is not a number`);
-      return Number.isSafeInteger(Number(text)) && !/[.eE]/.test(text)
-        ? { integerValue: text.replace(/^-0$/, '0') }
-        : { doubleValue: Number(text) };
+      return restNumber(cellNumber(text));
     }
     case 'boolean': {
       const text = cell.trim().toLowerCase();
@@ -221,16 +246,14 @@ function cellValue(kind: CellKind, cell: string): Value {
       return { timestampValue: time };
     }
     case 'geopoint': {
+      const shape = `"${cell}" is not "latitude, longitude" (-90..90, -180..180)`;
       const parts = cell.split(',').map((part) => part.trim());
-      const [latitude, longitude] = parts.map(Number);
-      if (
-        parts.length !== 2 ||
-        !parts.every((part) => numberText.test(part)) ||
-        !(Math.abs(latitude!) <= 90 && Math.abs(longitude!) <= 180)
-      ) {
-        throw new CellError(`"${cell}" is not "latitude, longitude" (-90..90, -180..180)`);
+      if (parts.length !== 2 || !parts.every((part) => numberText.test(part))) {
+        throw new CellError(shape);
       }
-      return { geoPointValue: { latitude: latitude!, longitude: longitude! } };
+      const [latitude, longitude] = parts.map((part) => cellNumber(part)) as [number, number];
+      if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) throw new CellError(shape);
+      return { geoPointValue: { latitude, longitude } };
     }
     case 'json': {
       let json: unknown;
@@ -239,6 +262,12 @@ function cellValue(kind: CellKind, cell: string): Value {
       } catch {
         throw new CellError(`"${cell}" is not a JSON value`);
       }
+      const refusal = valueRefusal(json);
+      if (refusal) {
+        const place = refusal.inside.length > 0 ? `at ${placeText(refusal.inside)}: ` : '';
+        throw new CellError(`${place}${refusal.reason}`);
+      }
+      for (const { literal, path } of jsonNumberLiterals(cell)) cellNumber(literal, path);
       try {
         return restValue(json);
       } catch (error) {
@@ -249,15 +278,19 @@ function cellValue(kind: CellKind, cell: string): Value {
   }
 }
 
-/** A catalogue as a file of the given format that reads back as the same catalogue. */
+/**
+ * A catalogue as a file of the given format that reads back as the same catalogue. A CSV
+ * starts with a byte-order mark: without one, a spreadsheet on Windows reads the file in
+ * the system's own code page and shows every letter outside ASCII as other characters.
+ */
 export function formatCatalogue(catalogue: Catalogue, format: FileFormat): string {
-  return format === 'csv' ? catalogueCsv(catalogue) : catalogueJson(catalogue);
+  return format === 'csv' ? `\uFEFF${catalogueCsv(catalogue)}` : catalogueJson(catalogue);
 }
 
 function documents(catalogue: Catalogue): [string, string, Fields][] {
   const result: [string, string, Fields][] = [];
   for (const [collection, docs] of catalogue) {
-    for (const [id, fields] of sortedDocuments(docs)) {
+    for (const [id, fields] of inDocumentIdOrder(docs)) {
       if (fields instanceof Fault) throw new Error(`${collection}/${id} ${fields.reason}`);
       result.push([collection, id, fields]);
     }

@@ -2,11 +2,19 @@ import { rename, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { loadFirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
-import { checkCatalogue, collectionNames, count, nearCollection, type CheckReport } from './check';
+import {
+  checkCatalogue,
+  collectionNames,
+  count,
+  type CheckReport,
+  type CollectionReport,
+} from './check';
 import { formatCatalogue, InputError, readCatalogueFile, type FileFormat } from './files';
 import {
+  answerTimeoutMs,
   applyWrites,
   buildCatalogueBundle,
+  firstLine,
   openProject,
   PartialWriteError,
   planImport,
@@ -28,6 +36,8 @@ export interface Io {
   readonly tty: boolean;
   /** Writes per commit, at most the service's limit; smaller only in tests. */
   readonly batchWrites?: number;
+  /** How long one request to the project may go unanswered; shorter only in tests. */
+  readonly answerTimeoutMs?: number;
 }
 
 /** Exit statuses: 0 done, 1 documents the app would leave out, 2 bad input or a failure. */
@@ -110,11 +120,21 @@ export async function run(argv: readonly string[], io: Io): Promise<number> {
         return 2;
     }
   } catch (error) {
-    if (error instanceof InputError) {
-      io.err(`catalogue ${command}: ${error.message}\n`);
-      return 2;
+    // Every failure is one line: the tool's own, or for anything it did not foresee the
+    // kind and the first line of the message, never a stack trace.
+    let said =
+      error instanceof InputError
+        ? error.message
+        : error instanceof Error
+          ? `${error.name}: ${firstLine(error.message)}`
+          : String(error);
+    // An import writes only once everything before has passed; what stops it here stopped
+    // it before any write.
+    if (command === 'import' && !said.includes('Nothing was written.')) {
+      said = `${said.replace(/\.?$/, '.')} Nothing was written.`;
     }
-    throw error;
+    io.err(`catalogue ${command}: ${said}\n`);
+    return 2;
   }
 }
 
@@ -132,8 +152,12 @@ async function withProject<T>(
   io: Io,
   options: Options,
   work: (project: Project) => Promise<T>,
+  say: (line: string) => void = (line) => io.err(`${line}\n`),
 ): Promise<T> {
-  const project = await openProject(projectSettings(io.env, options['project-id']), io.env);
+  const project = await openProject(projectSettings(io.env, options['project-id']), io.env, {
+    answerMs: io.answerTimeoutMs ?? answerTimeoutMs,
+    onWaiting: say,
+  });
   try {
     return await work(project);
   } finally {
@@ -171,7 +195,8 @@ export function reportText(report: CheckReport): string {
         ? 'no documents'
         : `${collection.shown} of ${count(collection.documents, 'document')} show`;
     lines.push(`${collection.collection}: ${counts}`);
-    for (const skipped of collection.skipped) {
+    if (!collection.read) lines.push(`  left out: ${unreadText(collection)}`);
+    for (const skipped of collection.read ? collection.skipped : []) {
       lines.push(`  left out ${skipped.id}: ${skipped.reason}`);
     }
     for (const warning of collection.warnings) {
@@ -187,15 +212,6 @@ export function reportText(report: CheckReport): string {
 
 async function importFile(io: Io, file: string, options: Options): Promise<number> {
   const catalogue = await readCatalogueFile(resolve(io.cwd, file));
-  const unknown = [...catalogue.keys()].filter((name) => !collectionNames.includes(name));
-  if (unknown.length > 0) {
-    const name = unknown[0]!;
-    const near = nearCollection(name);
-    throw new InputError(
-      `${file}: unknown collection "${name}"${near ? ` (did you mean "${near}"?)` : ''}; ` +
-        `the app reads ${collectionNames.join(', ')}. Nothing was written.`,
-    );
-  }
   const report = checkCatalogue(catalogue);
   if (report.skipped > 0 || report.warnings > 0) io.out(problemsText(report));
   if (report.skipped > 0) {
@@ -205,38 +221,52 @@ async function importFile(io: Io, file: string, options: Options): Promise<numbe
     );
     return 1;
   }
-  return withProject(io, options, async (project) => {
-    const plan = planImport(catalogue, await readProject(project), options.prune ?? false);
-    io.out(planText(project, plan, options.prune ?? false));
-    if (plan.writes.length === 0) {
-      io.out('Nothing to write: the project already holds this file.\n');
+  const bar = progressBar(io);
+  return withProject(
+    io,
+    options,
+    async (project) => {
+      const plan = planImport(catalogue, await readProject(project), options.prune ?? false);
+      io.out(planText(project, plan, options.prune ?? false));
+      if (plan.writes.length === 0) {
+        io.out('Nothing to write: the project already holds this file.\n');
+        return 0;
+      }
+      if (!options.apply) {
+        io.out(
+          `Nothing written. Run again with --apply to write ${count(plan.writes.length, 'document')}.\n`,
+        );
+        return 0;
+      }
+      try {
+        await applyWrites(project, plan.writes, bar.draw, io.batchWrites);
+      } catch (error) {
+        if (!(error instanceof PartialWriteError)) throw error;
+        bar.end();
+        io.err(partialText(error));
+        return 2;
+      }
+      bar.end();
+      io.out(`Wrote ${count(plan.writes.length, 'document')} to ${projectName(project)}.\n`);
       return 0;
-    }
-    if (!options.apply) {
-      io.out(
-        `Nothing written. Run again with --apply to write ${count(plan.writes.length, 'document')}.\n`,
-      );
-      return 0;
-    }
-    const bar = progressBar(io);
-    try {
-      await applyWrites(project, plan.writes, bar, io.batchWrites);
-    } catch (error) {
-      if (!(error instanceof PartialWriteError)) throw error;
-      bar(-1, 0);
-      io.err(partialText(error));
-      return 2;
-    }
-    bar(-1, 0);
-    io.out(`Wrote ${count(plan.writes.length, 'document')} to ${projectName(project)}.\n`);
-    return 0;
-  });
+    },
+    bar.say,
+  );
+}
+
+/** A collection the app does not read, in one line rather than one a document. */
+function unreadText(collection: CollectionReport): string {
+  const never =
+    collection.documents === 1 ? 'its document never shows' : 'its documents never show';
+  return `${collection.skipped[0]?.reason ?? 'the app does not read it'}: ${never}`;
 }
 
 function problemsText(report: CheckReport): string {
   const lines: string[] = [];
   for (const collection of report.collections) {
-    for (const skipped of collection.skipped) {
+    if (!collection.read)
+      lines.push(`${collection.collection}: left out: ${unreadText(collection)}`);
+    for (const skipped of collection.read ? collection.skipped : []) {
       lines.push(`${collection.collection}/${skipped.id}: left out: ${skipped.reason}`);
     }
     for (const warning of collection.warnings) {
@@ -262,11 +292,17 @@ function planText(project: Project, plan: Plan, prune: boolean): string {
 }
 
 function partialText(error: PartialWriteError): string {
-  const total = error.written.length + error.notWritten.length;
+  const total = error.written.length + error.unknown.length + error.notWritten.length;
+  const unknown =
+    error.unknown.length === 0
+      ? ''
+      : `  not known: ${writesText(error.unknown)} (sent without an answer: the project ` +
+        'holds all of these or none)\n';
   return (
     `catalogue import: stopped after writing ${error.written.length} of ${count(total, 'document')}: ` +
     `${error.failure.message}\n` +
     `  written: ${writesText(error.written)}\n` +
+    unknown +
     `  not written: ${writesText(error.notWritten)}\n` +
     'Run the same command again to write the rest: what is written already is left as it is.\n'
   );
@@ -288,20 +324,34 @@ function writesText(writes: readonly Write[]): string {
     .join('; ');
 }
 
-/** On a terminal, a bar that redraws itself; elsewhere nothing. done -1 ends it. */
-function progressBar(io: Io): (done: number, total: number) => void {
+interface ProgressBar {
+  readonly draw: (done: number, total: number) => void;
+  /** Ends the bar's line, if one is drawn. */
+  readonly end: () => void;
+  /** A line of its own, below the bar; the next draw starts the bar again. */
+  readonly say: (line: string) => void;
+}
+
+/** On a terminal, a bar that redraws itself; elsewhere nothing. */
+function progressBar(io: Io): ProgressBar {
   let drawn = false;
-  return (done, total) => {
-    if (!io.tty) return;
-    if (done < 0) {
-      if (drawn) io.err('\n');
-      drawn = false;
-      return;
-    }
-    const width = 30;
-    const filled = total === 0 ? width : Math.round((done / total) * width);
-    io.err(`\rWriting [${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total}`);
-    drawn = true;
+  const end = () => {
+    if (drawn) io.err('\n');
+    drawn = false;
+  };
+  return {
+    draw: (done, total) => {
+      if (!io.tty) return;
+      const width = 30;
+      const filled = total === 0 ? width : Math.round((done / total) * width);
+      io.err(`\rWriting [${'#'.repeat(filled)}${'-'.repeat(width - filled)}] ${done}/${total}`);
+      drawn = true;
+    },
+    end,
+    say: (line) => {
+      end();
+      io.err(`${line}\n`);
+    },
   };
 }
 

@@ -10,18 +10,12 @@ import {
   Timestamp,
   type Firestore,
 } from 'firebase-admin/firestore';
+import { inDocumentIdOrder } from '../../src/backend/document_id_order';
+import { restNumber } from '../../src/backend/firebase/demo_values';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { collectionNames } from './check';
 import { InputError } from './files';
-import {
-  convertValue,
-  Fault,
-  sameFields,
-  sortedDocuments,
-  type Catalogue,
-  type Fields,
-  type Value,
-} from './values';
+import { convertValue, Fault, sameFields, type Catalogue, type Fields, type Value } from './values';
 
 /** Which project, and how to reach it. */
 export interface ProjectSettings {
@@ -91,10 +85,29 @@ async function checkCredentials(env: Record<string, string | undefined>): Promis
   );
 }
 
+/**
+ * How long one request may go unanswered before the tool gives up on it. The Admin SDK's
+ * own limits are a minute for a request on a connection that went silent and ten minutes of
+ * retries for one whose connection was lost, all without a word.
+ */
+export const answerTimeoutMs = 30_000;
+
+/** How long the tool waits for answers, and where it says that it is still waiting. */
+export interface Patience {
+  readonly answerMs: number;
+  /** Said once, when a request has gone unanswered for a third of that time. */
+  readonly onWaiting: (line: string) => void;
+}
+
+/** A request the project did not answer in time: it may still have been carried out. */
+export class NoAnswerError extends InputError {}
+
 /** A Firestore project opened with the Admin SDK. */
 export interface Project {
   readonly settings: ProjectSettings;
   readonly db: Firestore;
+  /** The request's answer, or a NoAnswerError once it has waited too long. */
+  answered<T>(request: Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -107,6 +120,7 @@ let opened = 0;
 export async function openProject(
   settings: ProjectSettings,
   env: Record<string, string | undefined> = process.env,
+  patience: Patience = { answerMs: answerTimeoutMs, onWaiting: () => undefined },
 ): Promise<Project> {
   process.env.METADATA_SERVER_DETECTION ??= 'none';
   let app: App;
@@ -123,14 +137,59 @@ export async function openProject(
     );
   }
   const db = getFirestore(app);
+  let gaveUp = false;
   return {
     settings,
     db,
+    answered: (request) =>
+      answerWithin(request, settings, patience, () => {
+        gaveUp = true;
+      }),
     close: async () => {
+      // The SDK goes on retrying a request the tool gave up on: terminate would wait for it,
+      // and the retries would fail on a client terminated under them. The process ends soon.
+      if (gaveUp) return;
       await db.terminate();
       await deleteApp(app);
     },
   };
+}
+
+function answerWithin<T>(
+  request: Promise<T>,
+  settings: ProjectSettings,
+  patience: Patience,
+  onGiveUp: () => void,
+): Promise<T> {
+  const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
+  const where = projectPlace(settings);
+  return new Promise<T>((resolve, reject) => {
+    const waiting = setTimeout(() => {
+      patience.onWaiting(
+        `No answer from ${where} for ${seconds(patience.answerMs / 3)}; the tool gives up ` +
+          `after ${seconds(patience.answerMs)}.`,
+      );
+    }, patience.answerMs / 3);
+    const limit = setTimeout(() => {
+      onGiveUp();
+      reject(
+        new NoAnswerError(
+          `no answer from ${where} within ${seconds(patience.answerMs)} (is the network down?)`,
+        ),
+      );
+    }, patience.answerMs);
+    request.then(resolve, reject).finally(() => {
+      clearTimeout(waiting);
+      clearTimeout(limit);
+    });
+  });
+}
+
+/** The project as the tool's lines name it. */
+function projectPlace(settings: ProjectSettings): string {
+  return settings.emulatorHost
+    ? `the emulator at ${settings.emulatorHost}`
+    : `project ${settings.projectId}`;
 }
 
 /** An emulator that is not listening is said at once, not after the client's retries. */
@@ -155,9 +214,6 @@ function checkReachable(host: string): Promise<void> {
   });
 }
 
-/** How long a first read may take before the project counts as unreachable. */
-const readTimeoutMs = 60_000;
-
 /**
  * The project's thirteen catalogue collections. The collections come from the app's own
  * table: the Admin SDK could list a project's collections, but not every server offers it.
@@ -171,19 +227,10 @@ export async function readProject(project: Project): Promise<Catalogue> {
     }
     return [name, documents] as const;
   });
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`no answer within ${readTimeoutMs / 1000} s`)),
-      readTimeoutMs,
-    );
-  });
   try {
-    return new Map(await Promise.race([Promise.all(reads), timeout]));
+    return new Map(await project.answered(Promise.all(reads)));
   } catch (error) {
     throw projectError(project.settings, 'read', error);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
@@ -193,11 +240,10 @@ export function projectError(
   action: string,
   error: unknown,
 ): InputError {
+  if (error instanceof NoAnswerError) return error;
   const code = (error as { code?: unknown }).code;
   const message = error instanceof Error ? error.message : String(error);
-  const where = settings.emulatorHost
-    ? `the emulator at ${settings.emulatorHost}`
-    : `project ${settings.projectId}`;
+  const where = projectPlace(settings);
   const why: Record<number, string> = {
     5: `${where} has no Firestore database`,
     7: `the credentials may not ${action} ${where}`,
@@ -211,7 +257,7 @@ export function projectError(
   return new InputError(`${said ?? `Could not ${action} ${where}`}: ${firstLine(message)}`);
 }
 
-function firstLine(text: string): string {
+export function firstLine(text: string): string {
   return text.split('\n')[0]!.trim();
 }
 
@@ -225,9 +271,7 @@ function adminValue(value: unknown): Value {
   if (value === null) return { nullValue: 'NULL_VALUE' };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') {
-    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  }
+  if (typeof value === 'number') return restNumber(value);
   if (value instanceof Timestamp) {
     return { timestampValue: { seconds: value.seconds, nanos: value.nanoseconds } };
   }
@@ -297,7 +341,7 @@ export function planImport(file: Catalogue, current: Catalogue, prune: boolean):
       unchanged: 0,
       removed: [] as string[],
     };
-    for (const [id, fields] of sortedDocuments(documents)) {
+    for (const [id, fields] of inDocumentIdOrder(documents)) {
       if (fields instanceof Fault) throw new Error(`${collection}/${id} ${fields.reason}`);
       const before = existing.get(id);
       if (before === undefined) plan.added.push(id);
@@ -309,7 +353,7 @@ export function planImport(file: Catalogue, current: Catalogue, prune: boolean):
       writes.push({ collection, id, fields });
     }
     if (prune) {
-      for (const [id] of sortedDocuments(existing)) {
+      for (const [id] of inDocumentIdOrder(existing)) {
         if (documents.has(id)) continue;
         plan.removed.push(id);
         writes.push({ collection, id });
@@ -323,16 +367,23 @@ export function planImport(file: Catalogue, current: Catalogue, prune: boolean):
 /** The service's limit of writes in one commit. */
 export const maxBatchWrites = 500;
 
-/** Some batches were committed, then one failed: what is in the project and what is not. */
+/**
+ * Some batches were committed, then one failed: what is in the project, what may be (a batch
+ * sent that got no answer, all of it or none), and what is not.
+ */
 export class PartialWriteError extends Error {
   constructor(
     readonly written: readonly Write[],
+    readonly unknown: readonly Write[],
     readonly notWritten: readonly Write[],
     readonly failure: InputError,
   ) {
     super(failure.message);
   }
 }
+
+/** gRPC's DEADLINE_EXCEEDED: the request went out, and no answer came back in time. */
+const deadlineExceeded = 4;
 
 /**
  * Writes the plan in batches; each batch is one commit, all of it or none. A failure stops
@@ -348,18 +399,25 @@ export async function applyWrites(
   onProgress(0, writes.length);
   for (let start = 0; start < writes.length; start += size) {
     const part = writes.slice(start, start + size);
-    const batch = project.db.batch();
-    for (const write of part) {
-      const ref = project.db.collection(write.collection).doc(write.id);
-      if (write.fields) batch.set(ref, toAdminFields(project.db, write.fields));
-      else batch.delete(ref);
-    }
+    let sent = false;
     try {
-      await batch.commit();
+      const batch = project.db.batch();
+      for (const write of part) {
+        const ref = project.db.collection(write.collection).doc(write.id);
+        if (write.fields) batch.set(ref, toAdminFields(project.db, write.fields));
+        else batch.delete(ref);
+      }
+      sent = true;
+      await project.answered(batch.commit());
     } catch (error) {
+      const unanswered =
+        sent &&
+        (error instanceof NoAnswerError || (error as { code?: unknown }).code === deadlineExceeded);
+      const end = unanswered ? start + part.length : start;
       throw new PartialWriteError(
         writes.slice(0, start),
-        writes.slice(start),
+        writes.slice(start, end),
+        writes.slice(end),
         projectError(project.settings, 'write to', error),
       );
     }
@@ -382,7 +440,7 @@ export async function buildCatalogueBundle(project: Project): Promise<{
   let documents = 0;
   try {
     for (const name of collectionNames) {
-      const snapshot = await project.db.collection(name).get();
+      const snapshot = await project.answered(project.db.collection(name).get());
       documents += snapshot.size;
       builder.add(name, snapshot);
     }

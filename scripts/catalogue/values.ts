@@ -1,4 +1,6 @@
-import type { RestValue } from '../../src/backend/firebase/demo_bundle';
+import type { RestArray, RestMap, RestScalar } from '../../src/backend/firebase/demo_bundle';
+import { convertRestValue, type RestValueKinds } from '../../src/backend/firebase/demo_values';
+import { formatRfc3339 } from '../../src/backend/firebase/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 
 /**
@@ -7,41 +9,25 @@ import { setEntry } from '../../src/backend/schema/util/firestore_util';
  * format (bytes as base64, references as document paths).
  */
 export type Value =
-  | RestValue
+  | RestScalar
+  | RestArray<Value>
+  | RestMap<Value>
   | { bytesValue: string }
-  | { referenceValue: string }
-  | { arrayValue: { values: Value[] } }
-  | { mapValue: { fields: Fields } };
+  | { referenceValue: string };
 
 export type Fields = Record<string, Value>;
 
 /** What a converter makes of each kind of value beyond the plain ones (texts, numbers, null). */
-export interface ValueKinds {
-  timestamp(seconds: number, nanos: number): unknown;
-  geoPoint(latitude: number, longitude: number): unknown;
-  array(values: Value[]): unknown;
-  map(fields: Fields): unknown;
+export interface ValueKinds extends RestValueKinds<Value> {
   bytes(base64: string): unknown;
   reference(path: string): unknown;
 }
 
-/** A value in another form: texts, numbers, booleans and null as they are, the rest by kinds. */
+/** A value in another form: the app's own conversion, and the two kinds it never meets. */
 export function convertValue(value: Value, kinds: ValueKinds): unknown {
-  if ('stringValue' in value) return value.stringValue;
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return value.doubleValue;
-  if ('booleanValue' in value) return value.booleanValue;
-  if ('nullValue' in value) return null;
-  if ('timestampValue' in value) {
-    return kinds.timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
-  }
-  if ('geoPointValue' in value) {
-    return kinds.geoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
-  }
-  if ('arrayValue' in value) return kinds.array(value.arrayValue.values ?? []);
-  if ('mapValue' in value) return kinds.map(value.mapValue.fields ?? {});
   if ('bytesValue' in value) return kinds.bytes(value.bytesValue);
-  return kinds.reference(value.referenceValue);
+  if ('referenceValue' in value) return kinds.reference(value.referenceValue);
+  return convertRestValue(value, kinds);
 }
 
 /** Why a document read from a catalogue file cannot be a record: the app leaves it out. */
@@ -55,16 +41,6 @@ export class Fault {
 /** Collections by name, documents by id: their fields, or why they cannot be read. */
 export type Catalogue = Map<string, Map<string, Fields | Fault>>;
 
-/** The order in which the database lists document ids: by their UTF-8 bytes. */
-export function compareIds(a: string, b: string): number {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
-}
-
-/** The documents of a collection in the database's order. */
-export function sortedDocuments<T>(documents: Map<string, T>): [string, T][] {
-  return [...documents].sort(([a], [b]) => compareIds(a, b));
-}
-
 /**
  * A value as a catalogue file writes it: plain JSON, or the tagged objects of the demo
  * format for timestamps and geographic points. Bytes and references have no file form.
@@ -74,7 +50,7 @@ export function toFileJson(value: Value, where: string): unknown {
     throw new Error(`${where} holds ${kind}, which a catalogue file cannot hold.`);
   };
   return convertValue(value, {
-    timestamp: (seconds, nanos) => ({ $timestamp: rfc3339(seconds, nanos) }),
+    timestamp: (seconds, nanos) => ({ $timestamp: formatRfc3339(seconds, nanos) }),
     geoPoint: (latitude, longitude) => ({ $geopoint: { latitude, longitude } }),
     array: (values) => values.map((element) => toFileJson(element, where)),
     map: (fields) => {
@@ -87,13 +63,6 @@ export function toFileJson(value: Value, where: string): unknown {
     bytes: () => refuse('bytes'),
     reference: () => refuse('a document reference'),
   });
-}
-
-/** An instant as RFC 3339 text in UTC, with as many fraction digits as it needs. */
-export function rfc3339(seconds: number, nanos: number): string {
-  const base = new Date(seconds * 1000).toISOString().slice(0, 19);
-  const fraction = nanos === 0 ? '' : `.${String(nanos).padStart(9, '0').replace(/0+$/, '')}`;
-  return `${base}${fraction}Z`;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { queryZelvaroaisongsRecord, type SongRecordView } from '../backend/backend';
 import { documentNameOf } from '../backend/catalogue_collections';
 import { useRecordStream } from '../backend/use_record_stream';
@@ -33,12 +34,16 @@ export function AISongsWidget() {
   const songs = useRecordStream(queryZelvaroaisongsRecord);
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
+  const body = useRef<HTMLDivElement>(null);
 
   const play = (song: SongRecordView, opener: HTMLElement) => {
     void sheet
       .show({
         label: song.title || 'Title',
         opener,
+        // The song was removed while its sheet was open: the list's first "Play Now", or the page.
+        focusWhenOpenerGone: () =>
+          body.current?.querySelector<HTMLElement>('.aisongs-play') ?? body.current,
         builder: () => (
           <SongvideWidget
             songLink={song.videoUrl}
@@ -53,7 +58,7 @@ export function AISongsWidget() {
   return (
     <QuorvixPage testId="aisongs-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar withSearch />
-      <div className="aisongs-body">
+      <div className="aisongs-body" ref={body} tabIndex={-1}>
         {songs === undefined ? (
           <div className="aisongs-loading">
             <CircularProgress

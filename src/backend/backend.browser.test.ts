@@ -188,6 +188,8 @@ describe('collection queries in the browser', () => {
   });
 
   it('reads each collection by its exact name, with a new reference per call', async () => {
+    await apply({ Ads: { a: { title: 'Ad' } } });
+    // A collection in the wrong case is none of the app's: an edit that names one is refused.
     await apply({ Ads: { a: { title: 'Ad' } }, ads: { a: { title: 'wrong case' } } });
     const ads = new ListRecorder(queryAdsRecord());
     expect((await ads.next()).map((record) => record.title)).toEqual(['Ad']);

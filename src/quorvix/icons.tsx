@@ -7,6 +7,7 @@ import arrowBackIosSvg from '@material-design-icons/svg/outlined/arrow_back_ios.
 import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
+import wifiOffSvg from '@material-design-icons/svg/outlined/wifi_off.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -48,6 +49,7 @@ export const glyphs = {
   close: fromMaterialSvg(closeSvg),
   /** A magnifier. */
   search: fromMaterialSvg(searchSvg),
+  wifiOff: fromMaterialSvg(wifiOffSvg),
 } as const;
 
 export interface IconProps {

@@ -1,16 +1,26 @@
 import { nextTask } from '../next_task';
 
 /** A value in the REST form that bundles carry. */
-export type RestValue =
+export type RestValue = RestScalar | RestArray<RestValue> | RestMap<RestValue>;
+
+/** The REST form's values that hold no others. */
+export type RestScalar =
   | { stringValue: string }
   | { integerValue: string }
   | { doubleValue: number }
   | { booleanValue: boolean }
   | { nullValue: 'NULL_VALUE' }
   | { timestampValue: RestTimestamp }
-  | { geoPointValue: { latitude: number; longitude: number } }
-  | { arrayValue: { values: RestValue[] } }
-  | { mapValue: { fields: Record<string, RestValue> } };
+  | { geoPointValue: { latitude: number; longitude: number } };
+
+/** A list and a map of the REST form, of values V: the app's kinds, or more of them. */
+export interface RestArray<V> {
+  arrayValue: { values: V[] };
+}
+
+export interface RestMap<V> {
+  mapValue: { fields: Record<string, V> };
+}
 
 export interface RestTimestamp {
   seconds: number;

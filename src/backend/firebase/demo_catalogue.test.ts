@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { buildBundle } from './demo_bundle';
 import { nextBundleDocuments } from './demo_catalogue';
 import { parseDemoCatalogueText } from './demo_file';
-import { demoDocuments } from './demo_values';
-import { jsonErrorOffset } from './json_error_place';
-import { parseRfc3339 } from './rfc3339_time';
+import { LatLng } from '../../quorvix/lat_lng';
+import { DateTime } from '../schema/util/date_time';
+import type { RestValue } from './demo_bundle';
+import { demoDocuments, plainFields } from './demo_values';
+import { jsonErrorOffset, jsonNumberLiterals } from './json_error_place';
+import { formatRfc3339, parseRfc3339 } from './rfc3339_time';
 
 let errors: MockInstance<typeof console.error>;
 beforeEach(() => {
@@ -49,6 +52,18 @@ describe('jsonErrorOffset', () => {
   ])('finds %s', (_, text, offset) => {
     expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
     expect(jsonErrorOffset(text)).toBe(offset);
+  });
+});
+
+describe('jsonNumberLiterals', () => {
+  it('gives each number as written, with the keys and list positions that lead to it', () => {
+    const text = '{"a": [1, {"b\\"c": 12345678901234567890}], "d": -0.50e1, "e": "7", "f": [[2]]}';
+    expect(jsonNumberLiterals(text)).toEqual([
+      { literal: '1', path: ['a', 0] },
+      { literal: '12345678901234567890', path: ['a', 1, 'b"c'] },
+      { literal: '-0.50e1', path: ['d'] },
+      { literal: '2', path: ['f', 0, 0] },
+    ]);
   });
 });
 
@@ -168,6 +183,32 @@ describe('demoDocuments', () => {
   });
 });
 
+describe('plainFields', () => {
+  it.each<[string, RestValue, unknown]>([
+    ['a text', { stringValue: 'X' }, 'X'],
+    ['an integer', { integerValue: '-7' }, -7],
+    ['a double', { doubleValue: 4.5 }, 4.5],
+    ['a boolean', { booleanValue: true }, true],
+    ['null', { nullValue: 'NULL_VALUE' }, null],
+    [
+      'a time',
+      { timestampValue: { seconds: 1, nanos: 1999 } },
+      DateTime.fromSecondsAndNanoseconds(1, 1999),
+    ],
+    ['a point', { geoPointValue: { latitude: 9.93, longitude: 76.26 } }, new LatLng(9.93, 76.26)],
+    ['a list', { arrayValue: { values: [{ integerValue: '1' }, { stringValue: 'a' }] } }, [1, 'a']],
+    [
+      'a map in a list',
+      { arrayValue: { values: [{ mapValue: { fields: { b: { booleanValue: false } } } }] } },
+      [{ b: false }],
+    ],
+    // The REST form leaves an empty list's values out.
+    ['an empty list as the REST form writes it', { arrayValue: {} } as RestValue, []],
+  ])('hands over %s as the client would', (_, rest, value) => {
+    expect(plainFields({ v: rest })).toEqual({ v: value });
+  });
+});
+
 describe('parseRfc3339', () => {
   it.each([
     ['1970-01-01T00:00:00Z', 0, 0],
@@ -190,6 +231,19 @@ describe('parseRfc3339', () => {
     '2025-03-12',
   ])('refuses %s', (text) => {
     expect(parseRfc3339(text)).toBeUndefined();
+  });
+});
+
+describe('formatRfc3339', () => {
+  it.each([
+    [0, 0, '1970-01-01T00:00:00Z'],
+    [-1, 500_000_000, '1969-12-31T23:59:59.5Z'],
+    [1_741_755_600, 123_456_000, '2025-03-12T05:00:00.123456Z'],
+    [-62_135_596_800, 0, '0001-01-01T00:00:00Z'],
+    [253_402_300_799, 999_999_999, '9999-12-31T23:59:59.999999999Z'],
+  ])('writes %i s and %i ns as %s, which reads back the same', (seconds, nanos, text) => {
+    expect(formatRfc3339(seconds, nanos)).toBe(text);
+    expect(parseRfc3339(text)).toEqual({ seconds, nanos });
   });
 });
 

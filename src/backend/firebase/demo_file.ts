@@ -1,3 +1,4 @@
+import { compareDocumentIds } from '../document_id_order';
 import type { PlainDocument } from '../kept_lists';
 import type { RestValue } from './demo_bundle';
 import { jsonErrorPlace } from './json_error_place';
@@ -56,21 +57,12 @@ export class DemoFile {
 
   /**
    * One collection's documents as the app's converted values, in the order the client
-   * delivers them (ascending document id), for a first list without the client.
+   * delivers them, for a first list without the client. Their paths share the collection,
+   * so the paths' order is their ids'.
    */
   plainDocuments(collection: string): PlainDocument[] {
     return this.documentsOf(collection)
       .map(([path, fields]): PlainDocument => [path, plainFields(fields)])
-      .sort(([a], [b]) => compareIds(a, b));
+      .sort(([a], [b]) => compareDocumentIds(a, b));
   }
-}
-
-/** Document ids in the client's order: by their UTF-8 bytes, which is code point order. */
-function compareIds(a: string, b: string): number {
-  const left = [...a].map((char) => char.codePointAt(0)!);
-  const right = [...b].map((char) => char.codePointAt(0)!);
-  for (let i = 0; i < Math.min(left.length, right.length); i++) {
-    if (left[i] !== right[i]) return left[i]! - right[i]!;
-  }
-  return left.length - right.length;
 }

@@ -1,7 +1,14 @@
 import { LatLng } from '../../quorvix/lat_lng';
 import { DateTime } from '../schema/util/date_time';
 import { setEntry, type FirestoreData } from '../schema/util/firestore_util';
-import type { DemoDocuments, RestTimestamp, RestValue } from './demo_bundle';
+import type {
+  DemoDocuments,
+  RestArray,
+  RestMap,
+  RestScalar,
+  RestTimestamp,
+  RestValue,
+} from './demo_bundle';
 import { checkedTimestamp, parseRfc3339 } from './rfc3339_time';
 
 // The demo file's values in the REST form that bundles carry, and back into the values the
@@ -61,6 +68,44 @@ export function demoDocuments(catalogue: Record<string, unknown>, origin: string
   return documents;
 }
 
+/**
+ * The way from the catalogue to the first object or list found inside itself (an edit made
+ * in the console can refer to itself; a file cannot), or undefined when there is none.
+ */
+export function selfReference(catalogue: unknown): string[] | undefined {
+  const inside = new Set<object>();
+  const visit = (value: unknown, way: string[]): string[] | undefined => {
+    if (typeof value !== 'object' || value === null) return undefined;
+    if (inside.has(value)) return way;
+    inside.add(value);
+    const entries = Array.isArray(value)
+      ? value.map((element, i) => [`[${i}]`, element] as const)
+      : Object.entries(value);
+    for (const [key, element] of entries) {
+      const found = visit(element, [...way, key]);
+      if (found) return found;
+    }
+    inside.delete(value);
+    return undefined;
+  };
+  return visit(catalogue, []);
+}
+
+/** Where in the catalogue a way leads, as a line names it: collection, document, field. */
+export function placeOf(way: readonly string[]): string {
+  const [collection, document, ...field] = way;
+  const parts = [
+    collection === undefined ? 'the catalogue' : `collection "${collection}"`,
+    ...(document === undefined ? [] : [`document "${document}"`]),
+    ...(field.length === 0
+      ? []
+      : [
+          `field ${field.map((key) => (key.startsWith('[') ? key : JSON.stringify(key))).join(' › ')}`,
+        ]),
+  ];
+  return parts.join(', ');
+}
+
 /** Why a collection or document id cannot name a Firestore path, or undefined. */
 export function idFault(id: string): string | undefined {
   if (id === '') return 'an empty id';
@@ -85,23 +130,32 @@ export function restValue(value: unknown, at: readonly string[] = []): RestValue
   if (value === null) return { nullValue: 'NULL_VALUE' };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') {
-    // Whole numbers beyond 2^53 have already lost digits in JSON; they stay doubles.
-    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  }
+  if (typeof value === 'number') return restNumber(value);
   if (Array.isArray(value)) {
     const values = value.map((element, i) => restValue(element, [...at, `[${i}]`]));
     return { arrayValue: { values } };
   }
   if (!isJsonObject(value)) throw new DemoValueError('not a JSON value', at);
-  if (Object.hasOwn(value, '$timestamp') || Object.hasOwn(value, '$geopoint')) {
-    return taggedValue(value, at);
-  }
+  if (isTaggedValue(value)) return taggedValue(value, at);
   const fields: Record<string, RestValue> = {};
   for (const [key, element] of Object.entries(value)) {
     setEntry(fields, key, restValue(element, [...at, JSON.stringify(key)]));
   }
   return { mapValue: { fields } };
+}
+
+/**
+ * A number as the database keeps it: a whole number within 2^53 as an integer, as the client
+ * libraries write it, any other as a double. (Beyond 2^53 a whole number has already passed
+ * through a double, in JSON or in the SDK.)
+ */
+export function restNumber(value: number): RestValue {
+  return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+}
+
+/** Whether a JSON object is one of the demo format's tagged values rather than a map. */
+export function isTaggedValue(value: Record<string, unknown>): boolean {
+  return Object.hasOwn(value, '$timestamp') || Object.hasOwn(value, '$geopoint');
 }
 
 function taggedValue(value: Record<string, unknown>, at: readonly string[]): RestValue {
@@ -165,20 +219,43 @@ export function plainFields(fields: Record<string, RestValue>): FirestoreData {
 }
 
 function plainValue(value: RestValue): unknown {
+  return convertRestValue(value, {
+    timestamp: (seconds, nanos) => DateTime.fromSecondsAndNanoseconds(seconds, nanos),
+    geoPoint: (latitude, longitude) => new LatLng(latitude, longitude),
+    array: (values) => values.map(plainValue),
+    map: plainFields,
+  });
+}
+
+/** What a conversion makes of the REST form's kinds beyond texts, numbers, booleans and null. */
+export interface RestValueKinds<V> {
+  timestamp(seconds: number, nanos: number): unknown;
+  geoPoint(latitude: number, longitude: number): unknown;
+  array(values: V[]): unknown;
+  map(fields: Record<string, V>): unknown;
+}
+
+/**
+ * A REST value in another form: texts, booleans and null as they are, integers as numbers
+ * (as the client hands them over), the rest by `kinds`. V is the kind of value that lists
+ * and maps hold: the app's, or a form with more kinds that the caller converts itself.
+ */
+export function convertRestValue<V>(
+  value: RestScalar | RestArray<V> | RestMap<V>,
+  kinds: RestValueKinds<V>,
+): unknown {
   if ('stringValue' in value) return value.stringValue;
   if ('integerValue' in value) return Number(value.integerValue);
   if ('doubleValue' in value) return value.doubleValue;
   if ('booleanValue' in value) return value.booleanValue;
   if ('nullValue' in value) return null;
   if ('timestampValue' in value) {
-    return DateTime.fromSecondsAndNanoseconds(
-      value.timestampValue.seconds,
-      value.timestampValue.nanos,
-    );
+    return kinds.timestamp(value.timestampValue.seconds, value.timestampValue.nanos);
   }
   if ('geoPointValue' in value) {
-    return new LatLng(value.geoPointValue.latitude, value.geoPointValue.longitude);
+    return kinds.geoPoint(value.geoPointValue.latitude, value.geoPointValue.longitude);
   }
-  if ('arrayValue' in value) return value.arrayValue.values.map(plainValue);
-  return plainFields(value.mapValue.fields);
+  // The REST form leaves out an empty list's values and an empty map's fields.
+  if ('arrayValue' in value) return kinds.array(value.arrayValue.values ?? []);
+  return kinds.map(value.mapValue.fields ?? {});
 }

@@ -12,7 +12,29 @@ const numberPattern = /-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 /** The offset of the first character that stops the text from being one JSON value. */
 export function jsonErrorOffset(text: string): number {
+  return recogniseJson(text);
+}
+
+/** Where a value sits in a JSON text: the keys and list positions that lead to it. */
+export type JsonPath = readonly (string | number)[];
+
+/**
+ * The number literals of a JSON text as written, in the text's order, each with its path:
+ * JSON.parse keeps only the double nearest to each, which for some is another number.
+ */
+export function jsonNumberLiterals(text: string): { literal: string; path: JsonPath }[] {
+  const numbers: { literal: string; path: JsonPath }[] = [];
+  recogniseJson(text, (literal, path) => numbers.push({ literal, path: [...path] }));
+  return numbers;
+}
+
+/**
+ * Recognises one JSON value, handing each number literal to `onNumber` with its path; the
+ * offset where the text stops being JSON, or its length.
+ */
+function recogniseJson(text: string, onNumber?: (literal: string, path: JsonPath) => void): number {
   let at = 0;
+  const path: (string | number)[] = [];
   const fail: () => never = () => {
     throw at;
   };
@@ -50,15 +72,20 @@ export function jsonErrorOffset(text: string): number {
       at++;
       space();
       if (text[at] === close) return void at++;
-      for (;;) {
+      for (let index = 0; ; index++) {
         if (close === '}') {
           space();
+          const start = at;
           string();
+          path.push(onNumber ? (JSON.parse(text.slice(start, at)) as string) : '');
           space();
           if (text[at] !== ':') fail();
           at++;
+        } else {
+          path.push(index);
         }
         value();
+        path.pop();
         space();
         if (text[at] === ',') at++;
         else if (text[at] === close) return void at++;
@@ -71,6 +98,7 @@ export function jsonErrorOffset(text: string): number {
     if (char === 'n') return literal('null');
     numberPattern.lastIndex = at;
     if (!numberPattern.test(text)) fail();
+    onNumber?.(text.slice(at, numberPattern.lastIndex), path);
     at = numberPattern.lastIndex;
   };
   try {

@@ -49,6 +49,13 @@ export function parseRfc3339(text: string): RestTimestamp | undefined {
   return checkedTimestamp(seconds, nanos);
 }
 
+/** An instant as RFC 3339 text in UTC, with as many fraction digits as it needs. */
+export function formatRfc3339(seconds: number, nanos: number): string {
+  const base = new Date(seconds * 1000).toISOString().slice(0, 19);
+  const fraction = nanos === 0 ? '' : `.${String(nanos).padStart(9, '0').replace(/0+$/, '')}`;
+  return `${base}${fraction}Z`;
+}
+
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;

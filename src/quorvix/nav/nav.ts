@@ -363,7 +363,11 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
 export const videoRoutePath = routeEntry('video').path;
 
 /** The app's router over its routes, refreshed by the app state notifier. */
-export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {
+export function createRouter(
+  notifier: AppStateNotifier,
+  initialLocation?: string,
+  initialWholeQuery?: Readonly<Record<string, string>>,
+): QuorvixRouter {
   return new QuorvixRouter({
     routes: routeTable(notifier).map((route) => route.toRoute()),
     errorPageBuilder: (_, state) => standardPage(state, rootBuilder(notifier)),
@@ -371,6 +375,7 @@ export function createRouter(notifier: AppStateNotifier, initialLocation?: strin
     observers: [routeObserver],
     refreshListenable: notifier,
     initialLocation,
+    initialWholeQuery,
   });
 }
 
