@@ -70,6 +70,21 @@ export function launchPathScripts(
   return [...seen];
 }
 
+/** A built script and everything it imports statically, each once, itself first. */
+export function withStaticImports(
+  path: string,
+  read: (path: string) => Buffer = builtFile,
+): string[] {
+  const seen = new Set<string>();
+  const visit = (at: string) => {
+    if (seen.has(at)) return;
+    seen.add(at);
+    for (const imported of staticImports(at, read(at).toString('utf8'))) visit(imported);
+  };
+  visit(path);
+  return [...seen];
+}
+
 /** The style sheets the page links, which hold its first paint until they have loaded. */
 export function renderBlockingStyles(indexHtml: string): string[] {
   return tagTargets(indexHtml, /<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href');

@@ -261,9 +261,9 @@ const measure: Measurement = async () => {
   const returningFloorMs = Math.round(median(returning.floor.map((r) => r.filled)));
   const returningRatio = ratioOf(returningMs, returningFloorMs);
   /** The previous design's time beside this one's, when it was timed in the same runs. */
-  const share = (runsOf: LoadRun[], ms: number, figure: 'filled' | 'blocking' = 'filled') => {
+  const share = (runsOf: LoadRun[], ms: number, timeOf = (run: LoadRun) => run.filled) => {
     if (runsOf.length === 0) return '';
-    const previousMs = Math.round(median(runsOf.map((r) => r[figure])));
+    const previousMs = Math.round(median(runsOf.map(timeOf)));
     return `; previous design in the same runs: ${previousMs} ms, this design ${ratioOf(ms, previousMs)} of its time`;
   };
   const networkFilledMs = Math.round(median(overNetwork.app.map((r) => r.filled)));
@@ -343,7 +343,7 @@ const measure: Measurement = async () => {
       unit: 'ms',
       baseline: floorBlockingMs,
       ratio: ratioOf(blockingMs, floorBlockingMs),
-      note: `long tasks beyond 50 ms from the first paint until the page is quiet; baseline: the static floor; budget < ${blockingBudget} ms ${verdict(blockingMs < blockingBudget)}${share(previous, blockingMs, 'blocking')}`,
+      note: `long tasks beyond 50 ms from the first paint until the page is quiet; baseline: the static floor; budget < ${blockingBudget} ms ${verdict(blockingMs < blockingBudget)}${share(previous, blockingMs, (run) => run.blocking)}`,
     },
     {
       group: 'main thread',

@@ -1,14 +1,15 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { ratioOf, verdict, type BenchRow, type Measurement } from './bench_kit';
-import { buildApp, buildDir, builtFile, phone } from './browser_kit';
+import { baselineBuild, buildApp, buildDir, builtFile, phone } from './browser_kit';
 import {
   gzipKb,
   kb,
   launchPathScripts,
   renderBlockingStyles,
   servedFormWidth,
+  withStaticImports,
 } from './built_files';
 
 // What the built app weighs: the JavaScript the launch image waits for against all of it, the
@@ -73,6 +74,42 @@ async function imageRow(path: string): Promise<BenchRow> {
   };
 }
 
+/** A build's files, read from its folder. */
+function buildFiles(dir: string) {
+  const read = (path: string) => readFileSync(join(dir, path.replace(/^\//, '')));
+  const script = (page: RegExp) => {
+    const name = readdirSync(join(dir, 'assets')).find((file) => page.test(file));
+    if (!name) throw new Error(`${dir} has no script like ${page}.`);
+    return `assets/${name}`;
+  };
+  return { read, script };
+}
+
+/**
+ * The JS a start on a page's path loads before the page shows, beside the entry: the app and
+ * the page's own chunk, with everything they import statically (gzip, kB).
+ */
+function pageStartKb(dir: string, page: RegExp): { kb: number; files: number } {
+  const { read, script } = buildFiles(dir);
+  const launch = launchPathScripts(read('index.html').toString('utf8'), read);
+  const files = new Set([
+    ...launch,
+    ...withStaticImports(script(/^main-[\w-]+\.js$/), read),
+    ...withStaticImports(script(page), read),
+  ]);
+  return { kb: gzipKb([...files], read), files: files.size };
+}
+
+/** The search page's own JS: its chunk and what it alone imports, beyond the app (gzip, kB). */
+function searchPageKb(): { kb: number; names: string[] } {
+  const { read, script } = buildFiles(buildDir);
+  const app = new Set(withStaticImports(script(/^main-[\w-]+\.js$/), read));
+  const page = withStaticImports(script(/^search_widget-[\w-]+\.js$/), read).filter(
+    (file) => !app.has(file),
+  );
+  return { kb: gzipKb(page, read), names: page.map(shortName) };
+}
+
 const measure: Measurement = async () => {
   buildApp();
   const indexHtml = builtFile('index.html').toString('utf8');
@@ -116,6 +153,28 @@ const measure: Measurement = async () => {
         : "none: the app's styles come with the app, after the launch picture",
     },
   ];
+  const homePage = /^home_widget-[\w-]+\.js$/;
+  const home = pageStartKb(buildDir, homePage);
+  const previousHome = baselineBuild ? pageStartKb(baselineBuild, homePage) : undefined;
+  rows.push({
+    group: 'size',
+    name: 'JS of a start on "/home" until Home is drawn (entry, app, Home and their imports), gzip',
+    value: home.kb,
+    unit: 'kB',
+    baseline: previousHome?.kb ?? null,
+    ratio: previousHome ? ratioOf(home.kb, previousHome.kb) : null,
+    note: `${home.files} files${previousHome ? `; baseline: the same in the build of BENCH_BASELINE_BUILD (${previousHome.files} files)` : ''}`,
+  });
+  const search = searchPageKb();
+  rows.push({
+    group: 'size',
+    name: 'JS of the search page beyond the app (its chunk and what it imports), gzip',
+    value: search.kb,
+    unit: 'kB',
+    baseline: null,
+    ratio: null,
+    note: `${search.names.join(', ')}; loaded with the search page, after a start elsewhere once the first page is up`,
+  });
   for (const font of fonts) {
     rows.push({
       group: 'size',

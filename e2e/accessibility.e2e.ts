@@ -70,6 +70,29 @@ const screens: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await expect(page.getByRole('dialog').getByText('Resumed at 1:10')).toBeVisible();
     },
   },
+  {
+    name: 'Search, results',
+    open: async (page) => {
+      await opened(page, '/search?q=harbour', 'search-page');
+      await expect(page.getByRole('list', { name: 'Results' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Search, recent searches',
+    open: async (page) => {
+      await opened(page, '/search?q=harbour', 'search-page');
+      await page.getByRole('searchbox').press('Enter');
+      await page.getByRole('searchbox').fill('');
+      await expect(page.getByRole('region', { name: 'Recent searches' })).toBeVisible();
+    },
+  },
+  {
+    name: 'Search, no results',
+    open: async (page) => {
+      await opened(page, '/search?q=zebra', 'search-page');
+      await expect(page.getByTestId('search-page').getByRole('status')).toContainText('No results');
+    },
+  },
   { name: 'About', open: (page) => opened(page, '/about', 'about-page') },
   { name: 'Premium', open: (page) => opened(page, '/subscription', 'subscription-page') },
 ];
@@ -222,6 +245,27 @@ test.describe('with reduced motion asked for', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
 
     await expectOnlyShortFades(page, ['page-enter', 'page-exit', 'sheet-enter']);
+  });
+
+  test('the search page fades in and out; its loading indicator does not turn', async ({
+    page,
+  }) => {
+    const release = await holdDemoCatalogue(page);
+    await page.goto('/home');
+    await page
+      .getByTestId('home-page')
+      .getByRole('button', { name: 'Search', exact: true })
+      .click();
+    const search = page.getByTestId('search-page');
+    await search.getByRole('searchbox').fill('harbour');
+    const spinner = search.getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    expect(await spinner.evaluate((svg) => svg.getAnimations().length)).toBe(0);
+    release();
+    await expect(search.getByRole('list', { name: 'Results' })).toBeVisible();
+    await search.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(search).toHaveCount(0);
+    await expectOnlyShortFades(page, ['page-enter', 'page-exit']);
   });
 });
 

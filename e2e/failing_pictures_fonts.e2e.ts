@@ -13,7 +13,10 @@ const remotePictures = ['https://i.ytimg.com/**', 'https://images.unsplash.com/*
 const appPictures = ['**/catalogue/thumbnails/**', '**/assets/zelvaroab-*'];
 const fontFiles = '**/assets/*.woff2';
 const pictureLine = 'Could not load the picture ';
-const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-2.jpg');
+const standInPicture = resolve(
+  import.meta.dirname,
+  '../public/catalogue/thumbnails/films-fm02.jpg',
+);
 
 /** The remote pictures (banner, About cards) served from a picture of the app's own. */
 async function serveRemotePictures(page: Page): Promise<void> {

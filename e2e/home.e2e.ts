@@ -23,12 +23,12 @@ const harbour = {
   title: 'Harbour at Dawn',
   description: 'First light over the fishing boats.',
   video_link: 'https://youtu.be/Ab3_dE-9xYz',
-  thumbnail_url: '/catalogue/thumbnails/latestvids-1.jpg',
+  thumbnail_url: '/catalogue/thumbnails/latestvids-2025w14a.jpg',
 };
 const noLink = {
   title: 'Coming Soon',
   description: 'The link is not there yet.',
-  thumbnail_url: '/catalogue/thumbnails/latestvids-2.jpg',
+  thumbnail_url: '/catalogue/thumbnails/latestvids-2025w14b.jpg',
 };
 
 /** A small catalogue: one document that cannot be read, one row left empty, one long row. */
@@ -158,7 +158,10 @@ test.describe('the Home catalogue', () => {
 
     expect(await latest.first().boundingBox()).toMatchObject({ width: 198, height: 224 });
     const picture = latest.first().locator('img');
-    await expect(picture).toHaveAttribute('src', /\/catalogue\/thumbnails\/latestvids-1\.jpg$/);
+    await expect(picture).toHaveAttribute(
+      'src',
+      /\/catalogue\/thumbnails\/latestvids-2025w14a\.jpg$/,
+    );
     await expect(picture).toHaveAttribute('loading', 'lazy');
     expect(await picture.boundingBox()).toMatchObject({ width: 166 });
 

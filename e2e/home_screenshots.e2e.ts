@@ -16,7 +16,7 @@ const out = screenshotFile;
 async function standInBanner(page: Page): Promise<void> {
   await page.route('https://i.ytimg.com/**', (route) =>
     route.fulfill({
-      path: resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-2.jpg'),
+      path: resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-fm02.jpg'),
       contentType: 'image/jpeg',
     }),
   );

@@ -163,10 +163,10 @@ test.describe('catalogue texts with markup', () => {
 
 /** Picture links, marked so that a request for one can be told apart. */
 const pictureLinks: ReadonlyArray<[link: (origin: string) => string, loads: boolean]> = [
-  [() => '/catalogue/thumbnails/films-1.jpg?mark00', true],
-  [(origin) => `${origin}/catalogue/thumbnails/films-2.jpg?mark01`, true],
+  [() => '/catalogue/thumbnails/films-fm01.jpg?mark00', true],
+  [(origin) => `${origin}/catalogue/thumbnails/films-fm02.jpg?mark01`, true],
   [() => 'https://pictures.example/films-3.jpg?mark02', true],
-  [(origin) => `${origin.replace(/^http:/, '')}/catalogue/thumbnails/films-4.jpg?mark03`, true],
+  [(origin) => `${origin.replace(/^http:/, '')}/catalogue/thumbnails/films-fm04.jpg?mark03`, true],
   [() => 'javascript:window.__pwned=1//mark04.jpg', false],
   [() => ' JavaScript:window.__pwned=1//mark05', false],
   [() => 'java\tscript:window.__pwned=1//mark06', false],
@@ -186,12 +186,15 @@ const pictureLinks: ReadonlyArray<[link: (origin: string) => string, loads: bool
   [() => '%6Aavascript:window.__pwned=1//mark15', false],
   [() => 'javascript%3Awindow.__pwned=1//mark16', false],
   [() => './javascript:window.__pwned=1//mark17', false],
-  [() => 'catalogue/thumbnails/films-1.jpg?mark18', false],
+  [() => 'catalogue/thumbnails/films-fm01.jpg?mark18', false],
   [() => '\\\\pictures.example\\mark19.jpg', false],
   // Refused by the page's policy and the Android web view as it is: loaded in its https form.
   [() => 'http://pictures.example/films-3.jpg?mark20', true],
 ];
-const standInPicture = resolve(import.meta.dirname, '../public/catalogue/thumbnails/films-3.jpg');
+const standInPicture = resolve(
+  import.meta.dirname,
+  '../public/catalogue/thumbnails/films-fm03.jpg',
+);
 const marks = pictureLinks.map((_, i) => `mark${String(i).padStart(2, '0')}`);
 
 const pictureScreens = [

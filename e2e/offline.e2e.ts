@@ -26,6 +26,7 @@ const pages = [
   { path: '/startpg', testId: 'startpg-page' },
   { path: '/home', testId: 'home-page', catalogue: true },
   { path: '/aISongs', testId: 'aisongs-page', catalogue: true },
+  { path: '/search?q=harbour', testId: 'search-page', catalogue: true },
   { path: '/about', testId: 'about-page' },
   { path: '/subscription', testId: 'subscription-page' },
   {

@@ -176,6 +176,34 @@ for (const size of sizes) {
       }
     });
 
+    test('search shows its box, its controls and its results whole', async ({ page }) => {
+      await page.goto('/home');
+      await expectWholeOnScreen(
+        page.getByTestId('home-page').getByRole('button', { name: 'Search', exact: true }),
+        'Home: Search',
+      );
+      await page.goto('/aISongs');
+      await expectWholeOnScreen(
+        page.getByTestId('aisongs-page').getByRole('button', { name: 'Search', exact: true }),
+        'AI songs: Search',
+      );
+      await page.goto('/search?q=harbour');
+      const search = page.getByTestId('search-page');
+      await expect(search.getByRole('list', { name: 'Results' })).toBeVisible();
+      await shot(page, 'search', size);
+      await expectWholeOnScreen(search.getByRole('button', { name: 'Back', exact: true }), 'Back');
+      await expectWholeOnScreen(search.getByRole('searchbox'), 'the box', { fraction: 0.3 });
+      await expectWholeOnScreen(
+        search.getByRole('button', { name: 'Clear the search' }),
+        'Clear the search',
+      );
+      await expectWholeOnScreen(
+        search.getByRole('list', { name: 'Results' }).getByRole('button').first(),
+        'the first result',
+        { pixels: 4 },
+      );
+    });
+
     test('the other pages show their controls and the tab bar whole', async ({ page }) => {
       await page.goto('/onboarding');
       await expect(page.getByRole('button', { name: 'Start Watching Now!' })).toBeVisible();

@@ -20,7 +20,7 @@ const lighthouse = {
   title: 'Letters to the Lighthouse',
   description: 'A postman’s final delivery route along the coast.',
   video_link: 'https://www.youtube.com/watch?v=Jm8rKb2oEy3',
-  thumbnail_url: '/catalogue/thumbnails/films-1.jpg',
+  thumbnail_url: '/catalogue/thumbnails/films-fm01.jpg',
 };
 const monsoon = {
   Title: 'Monsoon Letters',

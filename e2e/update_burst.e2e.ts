@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { catalogueCollections, songCollection } from '../src/backend/catalogue_collections';
 import { Random } from '../src/test/hostile_documents';
@@ -23,9 +25,21 @@ interface Card {
 
 const idCharacters = 'abcdefghijklmnopqrstuvwxyz0123456789';
 
+/** The pictures the demo catalogue ships, by collection. */
+const shippedPictures = Object.fromEntries(
+  Object.entries(
+    JSON.parse(
+      readFileSync(resolve(import.meta.dirname, '../public/catalogue/demo.json'), 'utf8'),
+    ) as Catalogue,
+  ).map(([collection, documents]) => [
+    collection,
+    Object.values(documents).map((fields) => String(fields.thumbnail_url ?? fields.Thumb_url)),
+  ]),
+);
+
+/** One of the first four pictures the demo catalogue ships for the collection. */
 function pictureFor(collection: string, random: Random): string {
-  const name = collection === songCollection ? 'song' : collection.toLowerCase();
-  return `/catalogue/thumbnails/${name}-${1 + random.int(4)}.jpg`;
+  return shippedPictures[collection]![random.int(4)]!;
 }
 
 /** A document whose title names it and its version, so that a stale card shows. */

@@ -2,7 +2,7 @@
 // writes them into the repository (they are committed; nothing at build or run time needs this).
 // Everything is seeded, so a second run writes the same files. `npm run art -- <name>...` draws
 // only the files whose path contains one of the names.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -62,7 +62,8 @@ function outputs() {
       ]);
     }
   }
-  for (const [stem, svg] of catalogueThumbnails()) {
+  const catalogue = JSON.parse(readFileSync(join(root, 'public/catalogue/demo.json'), 'utf8'));
+  for (const [stem, svg] of catalogueThumbnails(catalogue)) {
     list.push([`${thumbs}/${stem}.jpg`, () => toJpeg(svg, 72)]);
   }
   for (const [stem, svg] of songCovers())

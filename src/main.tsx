@@ -12,7 +12,7 @@ import {
 } from './quorvix/nav/app_pages';
 import { loadPages } from './quorvix/nav/lazy_page';
 import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
-import { bindBrowserLocation } from './quorvix/nav/browser_location';
+import { bindBrowserLocation, wholeQueryFromHistory } from './quorvix/nav/browser_location';
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
 import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
@@ -69,9 +69,11 @@ function initialLocation(): string {
 export function MyApp() {
   const [{ notifier, router }] = useState(() => {
     const appStateNotifier = AppStateNotifier.instance;
+    const location = initialLocation();
     return {
       notifier: appStateNotifier,
-      router: createRouter(appStateNotifier, initialLocation()),
+      // A reload of a page whose address carries its texts cut finds them whole in history.
+      router: createRouter(appStateNotifier, location, wholeQueryFromHistory(location)),
     };
   });
   const safeSetState = useSafeSetState();

@@ -217,6 +217,11 @@ const SONGS = [
   },
 ];
 
+/** The title each AI song's cover is lettered with: [file stem, title]. */
+export function songCoverTitles() {
+  return SONGS.map((song, i) => [`song-${i + 1}`, song.title.join(' ')]);
+}
+
 /** The AI songs' covers: [file stem, SVG]. */
 export function songCovers() {
   const { w, h } = COVER;

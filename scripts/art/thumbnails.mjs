@@ -1,5 +1,5 @@
-// The demo catalogue's thumbnails: four episodes of each show, each a scene of its own with the
-// show's lettering, as a channel's video thumbnails look.
+// The demo catalogue's thumbnails, each drawn for its own document: a scene of its show (or a
+// film's poster, an ad) with the lettering of its own title, as a channel's thumbnails look.
 import { DISPLAY, GROTESK, LATO } from './fonts.mjs';
 import { vignette } from './scenery.mjs';
 import {
@@ -51,6 +51,15 @@ export function pill(x, y, label, { size, fill, color = '#111111', anchor = 'sta
   return `<rect x="${n(x0)}" y="${n(y)}" width="${n(width)}" height="${n(size * 1.6)}" rx="${n(size * 0.3)}" fill="${fill}"/>${text(label, x0 + width / 2, y + size * 1.15, { size, family: GROTESK, weight: 700, fill: color, anchor: 'middle', spacing: size * 0.06 })}`;
 }
 
+/**
+ * The largest size up to `size` at which a line of lettering fits `width`: about `em` of the
+ * size per character, plus the letter spacing.
+ */
+function fittedSize(label, width, size, em, spacing = 0) {
+  const characters = [...label].length;
+  return Math.min(size, (width - characters * spacing) / (characters * em));
+}
+
 /** Title lettering per show: the family, weight and look of its logo. */
 const LOGOS = {
   display: { family: DISPLAY, weight: 400, size: 62, spacing: 1 },
@@ -59,7 +68,7 @@ const LOGOS = {
   wide: { family: GROTESK, weight: 300, size: 48, spacing: 10 },
 };
 
-function caption(d, w, h, show, ep, { newTag = false } = {}) {
+function caption(d, w, h, show, label, { newTag = false } = {}) {
   const logo = LOGOS[show.logo];
   const s = w / 500;
   const size = logo.size * s * (show.titleScale ?? 1);
@@ -77,8 +86,8 @@ function caption(d, w, h, show, ep, { newTag = false } = {}) {
     filter: shadow,
   });
   out += `<rect x="${n(x)}" y="${n(base + 12 * s)}" width="${n(46 * s)}" height="${n(5 * s)}" rx="${n(2.5 * s)}" fill="${show.accent}"/>`;
-  out += text(show.episodeLabel(ep), x + 56 * s, base + 22 * s, {
-    size: 22 * s,
+  out += text(label, x + 56 * s, base + 22 * s, {
+    size: fittedSize(label, w - x - 70 * s, 22 * s, 0.68, 2 * s),
     family: GROTESK,
     weight: 600,
     fill: '#FFFFFF',
@@ -108,7 +117,13 @@ function filmCaption(d, w, h, film) {
   ])}"/>`;
   const shadow = d.shadow(0, 2 * s, 5 * s, '#000', 0.9);
   out += text(film.title, w / 2, h * 0.74, {
-    size: film.size * s,
+    size: fittedSize(
+      film.title,
+      w * 0.9,
+      film.size * s,
+      film.italic ? 0.5 : 0.62,
+      film.spacing * s,
+    ),
     family: film.family,
     weight: film.weight,
     fill: '#FFFFFF',
@@ -206,13 +221,6 @@ const SHOWS = {
   },
 };
 
-const ADS = [
-  { scene: ads.tea, brand: 'KAVI TEA', line: 'Fresh every morning' },
-  { scene: ads.phone, brand: 'NILA 5G', line: 'Faster than ever' },
-  { scene: ads.silks, brand: 'SURYA SILKS', line: 'The festive collection' },
-  { scene: ads.spices, brand: 'VELA MASALA', line: 'The taste of home' },
-];
-
 const FILMS = [
   {
     scene: films.lamp,
@@ -261,34 +269,45 @@ const LATEST = [
   ['dravenni', fresh.oasis, 5],
 ];
 
-function drawShow(d, show, scene, episode, seed, opts) {
+function drawShow(d, show, scene, label, seed, opts) {
   const { w, h } = THUMB;
   return (
-    scene(d, rng(seed), w, h, show.p) +
-    vignette(d, w, h, 0.4) +
-    caption(d, w, h, show, episode, opts)
+    scene(d, rng(seed), w, h, show.p) + vignette(d, w, h, 0.4) + caption(d, w, h, show, label, opts)
   );
 }
 
-function adThumb(d, i) {
+/** An ad: its scene, its brand and line lettered over it, and a "SHOP NOW" or notice tag. */
+function drawAd(d, a, seed) {
   const { w, h } = THUMB;
-  const a = ADS[i];
-  let s = a.scene(d, rng(`ads-${i}`), w, h);
+  let s = a.scene(d, rng(seed), w, h, S1);
   s += scrim(d, w, h, { from: 'left', strength: 0.75 });
   const shadow = d.shadow(0, 2, 4, '#000', 0.7);
-  const size = Math.min(46, (w * 0.5) / (a.brand.length * 0.7));
-  s += text(a.brand, 24, h * 0.5, { size, family: DISPLAY, fill: '#FFFFFF', filter: shadow });
-  s += text(a.line, 26, h * 0.5 + 38, {
-    size: 24,
-    family: LATO,
-    weight: 700,
-    italic: true,
-    fill: '#FFE9F4',
-    filter: shadow,
+  const lines = brandLines(a.brand);
+  const size = Math.min(46, ...lines.map((line) => fittedSize(line, w * 0.62, 46, 0.78)));
+  const top = h * 0.5 - (lines.length - 1) * size * 1.05;
+  lines.forEach((line, i) => {
+    s += text(line, 24, top + i * size * 1.05, {
+      size,
+      family: DISPLAY,
+      fill: '#FFFFFF',
+      filter: shadow,
+    });
   });
+  if (a.line) {
+    s += text(a.line, 26, h * 0.5 + 38, {
+      size: fittedSize(a.line, w * 0.66, 24, 0.5),
+      family: LATO,
+      weight: 700,
+      italic: true,
+      fill: '#FFE9F4',
+      filter: shadow,
+    });
+  }
+  const tag = a.notice ? 'PUBLIC NOTICE' : 'SHOP NOW';
+  const tagWidth = a.notice ? 160 : 120;
   s +=
-    `<rect x="26" y="${n(h * 0.5 + 58)}" width="120" height="34" rx="17" fill="#F6009F"/>` +
-    text('SHOP NOW', 86, h * 0.5 + 81, {
+    `<rect x="26" y="${n(h * 0.5 + 58)}" width="${tagWidth}" height="34" rx="17" fill="#F6009F"/>` +
+    text(tag, 26 + tagWidth / 2, h * 0.5 + 81, {
       size: 16,
       family: GROTESK,
       weight: 700,
@@ -301,10 +320,18 @@ function adThumb(d, i) {
   return s;
 }
 
-function filmThumb(d, i) {
-  const { w, h } = THUMB;
-  const f = FILMS[i];
-  return f.scene(d, rng(`films-${i}`), w, h) + vignette(d, w, h, 0.45) + filmCaption(d, w, h, f);
+/** A brand on one line, or on two when it is long: split where the halves are nearest in length. */
+function brandLines(brand) {
+  const words = brand.split(' ');
+  if (brand.length <= 12 || words.length < 2) return [brand];
+  let best = [brand];
+  let bestGap = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const lines = [words.slice(0, i).join(' '), words.slice(i).join(' ')];
+    const gap = Math.abs(lines[0].length - lines[1].length);
+    if (gap < bestGap) [best, bestGap] = [lines, gap];
+  }
+  return best;
 }
 
 /** A few scenes of the shows, for the brand pictures' film strips and the Start page. */
@@ -332,29 +359,178 @@ const ROWS = [
   'films',
 ];
 
-/** How to draw each thumbnail of the demo catalogue, by file stem, in row order. */
+/** The shows' stills with their lettering, for the brand pictures, by stem, in row order. */
 export function thumbnailArt() {
   const art = new Map();
   LATEST.forEach(([stem, scene, episode], i) => {
     art.set(`latestvids-${i + 1}`, (d) =>
-      drawShow(d, SHOWS[stem], scene, episode, `latest-${i}`, { newTag: true }),
+      drawShow(d, SHOWS[stem], scene, SHOWS[stem].episodeLabel(episode), `latest-${i}`, {
+        newTag: true,
+      }),
     );
   });
   for (const [stem, show] of Object.entries(SHOWS)) {
     for (let i = 0; i < 4; i++)
-      art.set(`${stem}-${i + 1}`, (d) => drawShow(d, show, show.scenes[i], i + 1, `${stem}-${i}`));
+      art.set(`${stem}-${i + 1}`, (d) =>
+        drawShow(d, show, show.scenes[i], show.episodeLabel(i + 1), `${stem}-${i}`),
+      );
   }
-  for (let i = 0; i < 4; i++) art.set(`ads-${i + 1}`, (d) => adThumb(d, i));
-  for (let i = 0; i < 4; i++) art.set(`films-${i + 1}`, (d) => filmThumb(d, i));
   const row = (stem) => ROWS.indexOf(stem.split('-')[0]);
   return new Map([...art].sort(([a], [b]) => row(a) - row(b) || a.localeCompare(b)));
 }
 
-/** Every thumbnail of the demo catalogue: [file stem, SVG]. */
-export function catalogueThumbnails() {
-  return [...thumbnailArt()].map(([stem, draw]) => {
+// ---------------------------------------------------------------------------------------------
+// The demo catalogue's documents, each drawn for its own title.
+
+/** The show each series collection is. */
+const SHOW_OF = {
+  corvathS1: 'corvaths1',
+  corvathS2: 'corvaths2',
+  dravenni: 'dravenni',
+  lumeret: 'lumeret',
+  brantum: 'brantum',
+  Rubidel: 'rubidel',
+  PalowenS1: 'palowens1',
+  tesurin: 'tesurin',
+  Morvela: 'morvela',
+};
+
+/** How a newest episode's title names where it comes from ("Corvath S2 · Episode 6: ..."). */
+const NAMED_IN_TITLES = {
+  'corvath s1': 'corvathS1',
+  'corvath s2': 'corvathS2',
+  dravenni: 'dravenni',
+  lumeret: 'lumeret',
+  brantum: 'brantum',
+  rubidel: 'Rubidel',
+  'palowen s1': 'PalowenS1',
+  tesurin: 'tesurin',
+  morvela: 'Morvela',
+  'short film': 'Films',
+  documentary: 'Films',
+};
+
+/** Scenes for what a film's or an ad's title is about; the others take the next of their own. */
+const FILM_SCENES = [
+  [/lighthouse/i, lumeret.lighthouse],
+  [/boat/i, lumeret.boats],
+  [/rain|monsoon/i, films.monsoon],
+  [/salt/i, films.salt],
+  [/weaver|loom/i, ads.silks],
+  [/ticket|cinema/i, films.lamp],
+  [/home|train|river/i, films.river],
+];
+const AD_SCENES = [
+  [/handloom|silk|sari/i, ads.silks],
+  [/tea/i, ads.tea],
+  [/spice|masala/i, ads.spices],
+  [/resort|lagoon|stay/i, lumeret.beach],
+  [/library|book/i, rubidel.lamp],
+  [/fish|harbour|cold chain/i, lumeret.boats],
+  [/road|helmet/i, corvath.street],
+  [/phone|5g/i, ads.phone],
+];
+
+function sceneFor(title, table, fallback, index) {
+  return table.find(([pattern]) => pattern.test(title))?.[1] ?? fallback[index % fallback.length];
+}
+
+/** The file a demo document's thumbnail is written to, under public/catalogue/thumbnails. */
+export function thumbnailStem(collection, id) {
+  return `${collection.toLowerCase()}-${id.toLowerCase()}`;
+}
+
+const titleOf = (fields) => (typeof fields?.title === 'string' ? fields.title : '');
+
+/**
+ * What a video document's thumbnail shows, from its own collection and title: a series'
+ * episode (the show's logo and the episode, or the title for a series without numbered
+ * episodes), a film's poster (its title, and whether it is a documentary), or an ad (its
+ * brand and line). One of the newest episodes is drawn as the episode its title names, with
+ * the same scene, and tagged "NEW EPISODE".
+ */
+export function thumbnailPlan(catalogue, collection, id) {
+  const stem = thumbnailStem(collection, id);
+  const title = titleOf(catalogue[collection]?.[id]);
+  const named = /^(.+?)(?: · |: )(.+)$/.exec(title);
+  const source = collection === 'latestvids' && named && NAMED_IN_TITLES[named[1].toLowerCase()];
+  if (source) {
+    const docs = catalogue[source] ?? {};
+    const same = Object.keys(docs).find((other) => titleOf(docs[other]) === named[2]);
+    const description = (same ? docs[same] : catalogue[collection][id]).description;
+    return {
+      ...documentPlan(source, same ?? id, named[2], description, catalogue),
+      stem,
+      newTag: true,
+    };
+  }
+  return {
+    ...documentPlan(collection, id, title, catalogue[collection][id].description, catalogue),
+    stem,
+  };
+}
+
+function documentPlan(collection, id, title, description, catalogue) {
+  const index = Math.max(0, Object.keys(catalogue[collection] ?? {}).indexOf(id));
+  const seed = `${collection}-${id}`;
+  const show = SHOW_OF[collection];
+  if (show) {
+    const episode = /^Episode (\d+)\b/i.exec(title);
+    const label = episode ? SHOWS[show].episodeLabel(Number(episode[1])) : title.toUpperCase();
+    return { kind: 'show', show, lettering: [SHOWS[show].title, label], scene: index, seed };
+  }
+  if (collection === 'Ads') {
+    const [brand, line] = title.split(/:\s*/, 2);
+    const notice = /public service/i.test(String(description ?? ''));
+    return { kind: 'ad', lettering: [brand.toUpperCase(), line ?? ''], notice, index, seed };
+  }
+  const kind = /^documentary\b/i.test(String(description ?? '')) ? 'DOCUMENTARY' : 'A SHORT FILM';
+  return { kind: 'film', lettering: [title, kind], index, seed };
+}
+
+function drawPlan(d, plan) {
+  const { w, h } = THUMB;
+  const [title, label] = plan.lettering;
+  if (plan.kind === 'show') {
+    const show = SHOWS[plan.show];
+    const scene = show.scenes[plan.scene % show.scenes.length];
+    return drawShow(d, show, scene, label, plan.seed, { newTag: plan.newTag });
+  }
+  if (plan.kind === 'ad') {
+    const scene = sceneFor(title, AD_SCENES, Object.values(ads), plan.index);
+    return drawAd(d, { scene, brand: title, line: label, notice: plan.notice }, plan.seed);
+  }
+  const style = FILMS[plan.index % FILMS.length];
+  const film = {
+    ...style,
+    scene: sceneFor(title, FILM_SCENES, Object.values(films), plan.index),
+    title: style.italic ? title : title.toUpperCase(),
+    kind: label,
+  };
+  let body = film.scene(d, rng(plan.seed), w, h, S1) + vignette(d, w, h, 0.45);
+  body += filmCaption(d, w, h, film);
+  if (plan.newTag) body += pill(w - 14, 14, 'NEW', { size: 17, fill: '#F6D400', anchor: 'end' });
+  return body;
+}
+
+/** The video documents of the demo catalogue, each with the plan of its thumbnail. */
+export function catalogueThumbnailPlans(catalogue) {
+  return Object.entries(catalogue)
+    .filter(([collection]) => collection !== 'zelvaroaisongs')
+    .flatMap(([collection, docs]) =>
+      Object.keys(docs).map((id) => ({
+        collection,
+        id,
+        plan: thumbnailPlan(catalogue, collection, id),
+      })),
+    );
+}
+
+/** Every video document's thumbnail of the demo catalogue: [file stem, SVG]. */
+export function catalogueThumbnails(catalogue) {
+  return catalogueThumbnailPlans(catalogue).map(({ plan }) => {
     const d = new Defs();
-    const body = draw(d);
-    return [stem, svgDoc(THUMB.w, THUMB.h, d, body)];
+    const body = drawPlan(d, plan);
+    return [plan.stem, svgDoc(THUMB.w, THUMB.h, d, body)];
   });
 }

@@ -4,7 +4,7 @@ import {
   ZelvaroaisongsRecord,
   type VideoRecord,
 } from '../../src/backend/backend';
-import { videoCollections } from '../../src/backend/catalogue_collections';
+import { nearCollection, videoCollections } from '../../src/backend/catalogue_collections';
 import { inDocumentIdOrder } from '../../src/backend/document_id_order';
 import { firestoreSdk, type FirestoreSdk } from '../../src/backend/firebase/firestore_sdk';
 import type { DocumentSnapshotLike } from '../../src/backend/schema/firestore_record';
@@ -47,11 +47,6 @@ export const catalogueCollections: readonly CatalogueCollection[] = [
 ];
 
 export const collectionNames = catalogueCollections.map((collection) => collection.name);
-
-/** The collection the app reads whose name differs from this one only in case, if any. */
-export function nearCollection(name: string): string | undefined {
-  return collectionNames.find((known) => known.toLowerCase() === name.toLowerCase());
-}
 
 /** Why the documents of a collection the app does not read never show. */
 function unreadReason(name: string): string {

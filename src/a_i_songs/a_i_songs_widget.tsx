@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   newSinceLastVisit,
   queryZelvaroaisongsRecord,
@@ -40,12 +40,16 @@ export function AISongsWidget() {
   const [isNew] = useState(() => newSinceLastVisit(songCollection));
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
+  const body = useRef<HTMLDivElement>(null);
 
   const play = (song: SongRecordView, opener: HTMLElement) => {
     void sheet
       .show({
         label: song.title || 'Title',
         opener,
+        // The song was removed while its sheet was open: the list's first "Play Now", or the page.
+        focusWhenOpenerGone: () =>
+          body.current?.querySelector<HTMLElement>('.aisongs-play') ?? body.current,
         builder: () => (
           <SongvideWidget
             songLink={song.videoUrl}
@@ -61,8 +65,8 @@ export function AISongsWidget() {
 
   return (
     <QuorvixPage testId="aisongs-page" backgroundColor={themeCss.tertiary}>
-      <ZelvaroAppBar />
-      <div className="aisongs-body">
+      <ZelvaroAppBar withSearch />
+      <div className="aisongs-body" ref={body} tabIndex={-1}>
         {songs === undefined ? (
           <div className="aisongs-loading">
             <CircularProgress

@@ -21,9 +21,11 @@ import {
   queryAdsRecord,
   queryFilmsRecord,
   queryTesurinRecord,
+  queryWholeCatalogue,
   queryZelvaroaisongsRecord,
   type RecordStream,
 } from './backend';
+import { catalogueCollections } from './catalogue_collections';
 import type { DemoCatalogueJson } from './firebase/demo_catalogue';
 import type { TesurinRecord } from './schema/tesurin_record';
 import { DateTime } from './schema/util/date_time';
@@ -186,12 +188,37 @@ describe('collection queries in the browser', () => {
   });
 
   it('reads each collection by its exact name, with a new reference per call', async () => {
+    await apply({ Ads: { a: { title: 'Ad' } } });
+    // A collection in the wrong case is none of the app's: an edit that names one is refused.
     await apply({ Ads: { a: { title: 'Ad' } }, ads: { a: { title: 'wrong case' } } });
     const ads = new ListRecorder(queryAdsRecord());
     expect((await ads.next()).map((record) => record.title)).toEqual(['Ad']);
     ads.stop();
     expect(FilmsRecord.collection.path).toBe('Films');
     expect(FilmsRecord.collection).not.toBe(FilmsRecord.collection);
+  });
+});
+
+describe('the whole catalogue, for search', () => {
+  it('is every collection, in the order of Home’s rows and the songs last, each whole and live', async () => {
+    await apply({
+      Films: { b: { title: 'B' }, a: { title: 'A' } },
+      zelvaroaisongs: { s: { Title: 'Song', date: '12 March 2025' } },
+    });
+    const streams = queryWholeCatalogue();
+    expect(streams.map((entry) => entry.collection)).toEqual([...catalogueCollections]);
+    const streamOf = (collection: string) =>
+      streams.find((entry) => entry.collection === collection)!.stream as RecordStream<{
+        reference: { path: string };
+      }>;
+    const films = new ListRecorder(streamOf('Films'));
+    const songs = new ListRecorder(streamOf('zelvaroaisongs'));
+    expect(paths(await films.next())).toEqual(['Films/a', 'Films/b']);
+    expect(paths(await songs.next())).toEqual(['zelvaroaisongs/s']);
+    await apply({ Films: { a: { title: 'A' }, c: { title: 'C' } } });
+    expect(paths(await films.next())).toEqual(['Films/a', 'Films/c']);
+    films.stop();
+    songs.stop();
   });
 });
 

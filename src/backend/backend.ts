@@ -3,7 +3,9 @@ import {
   isCatalogueCollection,
   isDocumentId,
   songCollection,
+  videoCollections,
   type CatalogueCollection,
+  type VideoCollection,
 } from './catalogue_collections';
 import {
   cacheIsComplete,
@@ -23,6 +25,7 @@ import { CorvathS2Record } from './schema/corvath_s2_record';
 import { DravenniRecord } from './schema/dravenni_record';
 import { FilmsRecord } from './schema/films_record';
 import type { DocumentSnapshotLike } from './schema/firestore_record';
+import type { VideoRecordView } from './schema/video_record';
 import { LatestvidsRecord } from './schema/latestvids_record';
 import { LumeretRecord } from './schema/lumeret_record';
 import { MorvelaRecord } from './schema/morvela_record';
@@ -30,7 +33,7 @@ import { PalowenS1Record } from './schema/palowen_s1_record';
 import { RubidelRecord } from './schema/rubidel_record';
 import { TesurinRecord } from './schema/tesurin_record';
 import { safeGet } from './schema/util/firestore_util';
-import { ZelvaroaisongsRecord } from './schema/zelvaroaisongs_record';
+import { ZelvaroaisongsRecord, type SongRecordView } from './schema/zelvaroaisongs_record';
 
 export type { VideoRecord, VideoRecordView } from './schema/video_record';
 export type { SongRecordView } from './schema/zelvaroaisongs_record';
@@ -374,3 +377,29 @@ export const queryFilmsRecord = () =>
   queryCollection(collectionOf(FilmsRecord), FilmsRecord.fromSnapshot);
 export const queryZelvaroaisongsRecord = () =>
   queryCollection(collectionOf(ZelvaroaisongsRecord), ZelvaroaisongsRecord.fromSnapshot);
+
+/** One collection of the whole catalogue, as its live stream of complete lists. */
+export type CatalogueCollectionStream =
+  | { readonly collection: VideoCollection; readonly stream: RecordStream<VideoRecordView> }
+  | { readonly collection: typeof songCollection; readonly stream: RecordStream<SongRecordView> };
+
+/**
+ * The whole catalogue, live: each of the thirteen collections as a stream of its complete
+ * list (kept lists first, as every query), the video collections in the order of Home's
+ * rows and the songs last. Search reads the catalogue through this one call, whatever the
+ * pages that show it read of each collection.
+ */
+export function queryWholeCatalogue(): CatalogueCollectionStream[] {
+  const videos = videoCollections.map((collection): CatalogueCollectionStream => {
+    const recordClass = catalogueRecordClasses[collection];
+    return {
+      collection,
+      stream: queryCollection(collectionOf(recordClass), recordClass.fromSnapshot),
+    };
+  });
+  const songs = queryCollection(
+    collectionOf(ZelvaroaisongsRecord),
+    ZelvaroaisongsRecord.fromSnapshot,
+  );
+  return [...videos, { collection: songCollection, stream: songs }];
+}

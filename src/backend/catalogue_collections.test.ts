@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { documentNameOf, isCatalogueCollection, isDocumentId } from './catalogue_collections';
+import {
+  documentNameOf,
+  isCatalogueCollection,
+  isDocumentId,
+  nearCollection,
+} from './catalogue_collections';
 
 describe('names from outside', () => {
   it.each([
@@ -44,5 +49,23 @@ describe('names from outside', () => {
     [undefined, undefined],
   ])('the reference path %j names %j', (path, name) => {
     expect(documentNameOf(path)).toEqual(name);
+  });
+});
+
+describe('the collection a wrong name meant', () => {
+  it.each([
+    ['films', 'Films'],
+    ['FILMS', 'Films'],
+    ['rubidel', 'Rubidel'],
+    ['Film', 'Films'],
+    ['Flims', 'Films'],
+    ['corvaths1', 'corvathS1'],
+    ['latestvid', 'latestvids'],
+    ['zelvaroaisong', 'zelvaroaisongs'],
+    ['songs', undefined],
+    ['notes', undefined],
+    ['', undefined],
+  ])('%j: %s', (name, expected) => {
+    expect(nearCollection(name)).toBe(expected);
   });
 });

@@ -30,8 +30,75 @@ export const videoCollections = catalogueCollections.filter(
   (name): name is VideoCollection => name !== songCollection,
 );
 
+/** How the app names a collection on screen: a title and, for a few, a sub-title. */
+export interface CollectionHeading {
+  readonly title: string;
+  readonly subtitle?: string;
+}
+
+/**
+ * The heading of each collection: the titles and sub-titles of Home's rows, and the songs'
+ * name. The one table of them, read by Home's rows and by search, whose results name the
+ * row each belongs to.
+ */
+export const collectionHeadings: { readonly [C in CatalogueCollection]: CollectionHeading } = {
+  latestvids: { title: 'Latest Episodes' },
+  corvathS1: { title: 'Corvath', subtitle: 'Season 1' },
+  corvathS2: { title: 'Corvath', subtitle: 'Season 2' },
+  dravenni: { title: 'Dravenni' },
+  lumeret: { title: 'Lumeret' },
+  brantum: { title: 'Brantum' },
+  Rubidel: { title: 'Rubidel' },
+  PalowenS1: { title: 'Palowen', subtitle: 'Season 1' },
+  tesurin: { title: 'Tesurin' },
+  Morvela: { title: 'Morvela' },
+  Ads: { title: 'Advertisements' },
+  Films: { title: 'Short Films & Documentaries' },
+  zelvaroaisongs: { title: 'AI Songs' },
+};
+
+/** A heading as one line of text: its title and, when it has one, its sub-title. */
+export function headingText(heading: CollectionHeading): string {
+  return heading.subtitle ? `${heading.title} ${heading.subtitle}` : heading.title;
+}
+
 export function isCatalogueCollection(name: string): name is CatalogueCollection {
   return (catalogueCollections as readonly string[]).includes(name);
+}
+
+/**
+ * The collection a name not in the list most likely meant, for a "did you mean": the one
+ * that differs only in case, else the nearest within two letters (case aside); undefined
+ * when none is that near.
+ */
+export function nearCollection(name: string): CatalogueCollection | undefined {
+  const folded = name.toLowerCase();
+  const sameButCase = catalogueCollections.find((known) => known.toLowerCase() === folded);
+  if (sameButCase) return sameButCase;
+  let nearest: CatalogueCollection | undefined;
+  let nearestDistance = 3;
+  for (const known of catalogueCollections) {
+    const distance = editDistance(folded, known.toLowerCase());
+    if (distance < nearestDistance) {
+      nearest = known;
+      nearestDistance = distance;
+    }
+  }
+  return nearest;
+}
+
+/** Letters to insert, remove or replace to turn one text into the other. */
+function editDistance(a: string, b: string): number {
+  let previous = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    const current = [i];
+    for (let j = 1; j <= b.length; j++) {
+      const replace = previous[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1);
+      current.push(Math.min(replace, previous[j]! + 1, current[j - 1]! + 1));
+    }
+    previous = current;
+  }
+  return previous[b.length]!;
 }
 
 /** Firestore's limit on a document id, in UTF-8 bytes. */

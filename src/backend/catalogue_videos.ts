@@ -1,9 +1,6 @@
 import { recognisedVideoId } from '../quorvix/youtube_link';
 import {
-  catalogueRecordClasses,
-  collectionOf,
-  queryCollection,
-  queryZelvaroaisongsRecord,
+  queryWholeCatalogue,
   type RecordStream,
   type SongRecordView,
   type VideoRecordView,
@@ -90,28 +87,23 @@ function videosOf(records: readonly VideoRecordView[]): CatalogueVideo[] {
   return videos;
 }
 
-/** A collection's record stream, its records seen as video views. */
-function collectionStream(collection: CatalogueCollection): RecordStream<VideoRecordView> {
-  if (collection === songCollection) {
-    const songs = queryZelvaroaisongsRecord();
-    const view = (song: SongRecordView): VideoRecordView => ({
-      reference: song.reference,
-      videoLink: song.videoUrl,
-      thumbnailUrl: song.thumbUrl,
-      title: song.title,
-      description: song.description,
-    });
-    const firstList = songs.firstList?.map(view);
-    return {
-      firstList,
-      listen: (onList) =>
-        songs.listen((records) =>
-          onList(records === songs.firstList && firstList ? firstList : records.map(view)),
-        ),
-    };
-  }
-  const recordClass = catalogueRecordClasses[collection];
-  return queryCollection(collectionOf(recordClass), recordClass.fromSnapshot);
+/** The songs' stream, each song seen as a video (its link, thumbnail, title, description). */
+function songVideos(songs: RecordStream<SongRecordView>): RecordStream<VideoRecordView> {
+  const view = (song: SongRecordView): VideoRecordView => ({
+    reference: song.reference,
+    videoLink: song.videoUrl,
+    thumbnailUrl: song.thumbUrl,
+    title: song.title,
+    description: song.description,
+  });
+  const firstList = songs.firstList?.map(view);
+  return {
+    firstList,
+    listen: (onList) =>
+      songs.listen((records) =>
+        onList(records === songs.firstList && firstList ? firstList : records.map(view)),
+      ),
+  };
 }
 
 const noVideos: CatalogueVideoStream = {
@@ -121,15 +113,19 @@ const noVideos: CatalogueVideoStream = {
 
 /**
  * Whether the catalogue still holds these videos, and their records as they are now, live:
- * the one place that answers it. It reads the thirteen collections' lists (the same record
- * streams the pages read: the lists kept on the device first, then the live ones); an answer
+ * the one place that answers it. It reads the thirteen collections' lists (queryWholeCatalogue:
+ * the lists kept on the device first, then the live ones); an answer
  * that pages the catalogue in could look documents up instead, behind the same interface.
  * Nothing to look up reads nothing.
  */
 export function queryCatalogueVideos(lookups: readonly VideoLookup[]): CatalogueVideoStream {
   if (lookups.length === 0) return noVideos;
-  const streams = catalogueCollections.map(
-    (collection) => [collection, collectionStream(collection)] as const,
+  const streams = queryWholeCatalogue().map(
+    (entry) =>
+      [
+        entry.collection,
+        entry.collection === songCollection ? songVideos(entry.stream) : entry.stream,
+      ] as const,
   );
   const first = new Map<CatalogueCollection, readonly CatalogueVideo[]>();
   for (const [collection, stream] of streams) {

@@ -45,8 +45,9 @@ describe('the built-in demo catalogue', () => {
         expect(record.reference.path).toBe(`${collection}/${record.reference.id}`);
         expect(record.title).not.toBe('');
         expect(record.description.length).toBeGreaterThan(20);
-        expect(record.thumbnailUrl).toMatch(
-          new RegExp(`^/catalogue/thumbnails/${collection.toLowerCase()}-[1-4]\\.jpg$`),
+        expect(record.thumbnailUrl).toBe(
+          // Each document's picture is its own (scripts/art/catalogue_art.test.ts).
+          `/catalogue/thumbnails/${collection.toLowerCase()}-${record.reference.id.toLowerCase()}.jpg`,
         );
         expect(formOf(record.videoLink), record.videoLink).toBeDefined();
         seenForms.add(formOf(record.videoLink));

@@ -4,6 +4,8 @@ import {
   GradientText,
   type LinearGradient,
 } from '../quorvix/gradient_text';
+import { glyphs, Icon } from '../quorvix/icons';
+import { pushNamed, useBuildContext } from '../quorvix/nav/nav';
 import { getFont } from '../quorvix/quorvix_fonts';
 import { override, QuorvixTheme, themeCss, type Color } from '../quorvix/quorvix_theme';
 import { elevationShadow } from '../quorvix/quorvix_widgets';
@@ -18,11 +20,26 @@ const titleGradient: LinearGradient = {
   colors: titleGradientColors,
 };
 
+/** Opens the search page over the page it is on. */
+function SearchControl() {
+  const context = useBuildContext();
+  return (
+    <button
+      type="button"
+      className="zelvaro-app-bar-search"
+      aria-label="Search"
+      onClick={() => pushNamed(context, 'search')}
+    >
+      <Icon glyph={glyphs.search} size={26} color={QuorvixTheme.of().primaryText} />
+    </button>
+  );
+}
+
 /**
  * The fixed bar over the Home, AI songs and About tabs: the channel's name in gradient lettering,
- * centred, with no back button and no actions.
+ * centred, with no back button; `withSearch` adds the one action, the search control at the end.
  */
-export function ZelvaroAppBar() {
+export function ZelvaroAppBar({ withSearch = false }: { withSearch?: boolean }) {
   const theme = QuorvixTheme.of();
   const headline = theme.headlineMedium;
   return (
@@ -56,6 +73,7 @@ export function ZelvaroAppBar() {
         gradient={titleGradient}
         cssStyle={{ margin: 0, padding: '2px 20px', lineHeight: 1, whiteSpace: 'nowrap' }}
       />
+      {withSearch && <SearchControl />}
     </header>
   );
 }

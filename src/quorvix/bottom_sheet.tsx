@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { FocusGuard, focusableWithin } from './focus_guard';
 import { prefersReducedMotion, reducedMotionFade } from './motion';
 import { BuildContextValue, isPageRoute, type BuildContext } from './nav/router';
 import { addBackHandler } from './platform/back_action';
@@ -35,6 +36,11 @@ export interface BottomSheetRequest {
   builder: () => ReactNode;
   /** The control that opened it: it gets the focus back (else what had the focus). */
   opener?: Element | null;
+  /**
+   * What gets the focus back when that control has gone meanwhile (its item was removed):
+   * otherwise the focus would fall to the document's body.
+   */
+  focusWhenOpenerGone?: () => HTMLElement | null | undefined;
 }
 
 interface OpenSheet extends BottomSheetRequest {
@@ -135,9 +141,12 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
     for (const element of madeInert) element.setAttribute('inert', '');
     return () => {
       for (const element of madeInert) element.removeAttribute('inert');
-      const target = sheet.returnFocus;
-      if (target instanceof HTMLElement && target.isConnected)
-        target.focus({ preventScroll: true });
+      const opener = sheet.returnFocus;
+      const target =
+        opener instanceof HTMLElement && opener.isConnected
+          ? opener
+          : sheet.focusWhenOpenerGone?.();
+      target?.focus({ preventScroll: true });
     };
   }, [sheet]);
 
@@ -165,23 +174,9 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
     return () => animation.cancel();
   }, []);
 
-  // Tab from the last control inside a frame (the player) moves to the next element of this
-  // document without a key event here: a guard on either side of the panel takes that focus
-  // and sends it round, to the sheet itself after the end and to its last control before
-  // the start.
+  // Round the sheet: to its last control before the start, to the sheet itself after the end.
   const guard = (edge: 'start' | 'end') => (
-    <span
-      tabIndex={0}
-      data-focus-guard={edge}
-      style={focusGuardStyle}
-      onFocus={() => {
-        const node = panel.current;
-        if (!node) return;
-        const controls = focusableWithin(node);
-        const target = edge === 'start' ? controls[controls.length - 1] : undefined;
-        (target ?? node).focus({ preventScroll: true });
-      }}
-    />
+    <FocusGuard edge={edge} within={() => panel.current} afterEnd={() => panel.current} />
   );
 
   return createPortal(
@@ -241,16 +236,6 @@ function SheetView({ sheet, onClose }: { sheet: OpenSheet; onClose: () => void }
   );
 }
 
-const focusGuardStyle = {
-  position: 'fixed',
-  top: 0,
-  left: 0,
-  width: 1,
-  height: 1,
-  opacity: 0,
-  pointerEvents: 'none',
-} as const;
-
 function isSecondTap(
   opened: { at: number; control: DOMRect | undefined },
   tap: { clientX: number; clientY: number },
@@ -264,13 +249,6 @@ function isSecondTap(
     tap.clientY >= control.top - secondTapSlop &&
     tap.clientY <= control.bottom + secondTapSlop
   );
-}
-
-const focusable =
-  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
-
-function focusableWithin(panel: HTMLElement): HTMLElement[] {
-  return [...panel.querySelectorAll<HTMLElement>(focusable)];
 }
 
 /** Tab and Shift+Tab go round the sheet's own controls: the page behind is out of reach. */

@@ -8,6 +8,8 @@ import shareSvg from '@material-design-icons/svg/outlined/share.svg?raw';
 import closeSvg from '@material-design-icons/svg/outlined/close.svg?raw';
 import addSvg from '@material-design-icons/svg/outlined/add.svg?raw';
 import checkSvg from '@material-design-icons/svg/outlined/check.svg?raw';
+import searchSvg from '@material-design-icons/svg/outlined/search.svg?raw';
+import wifiOffSvg from '@material-design-icons/svg/outlined/wifi_off.svg?raw';
 import { cssColor, type Color } from './quorvix_theme';
 
 /** A glyph as SVG path data over its own view box. */
@@ -24,7 +26,8 @@ function fromFontAwesome(definition: IconDefinition): Glyph {
   return { width, height, paths: Array.isArray(data) ? data : [data] };
 }
 
-function fromMaterialSvg(svg: string): Glyph {
+/** A Material glyph from its SVG file's text. */
+export function fromMaterialSvg(svg: string): Glyph {
   const paths = [...svg.matchAll(/<path[^>]*\sd="([^"]+)"/g)].map((m) => m[1] ?? '');
   return { width: 24, height: 24, paths };
 }
@@ -48,6 +51,9 @@ export const glyphs = {
   close: fromMaterialSvg(closeSvg),
   add: fromMaterialSvg(addSvg),
   check: fromMaterialSvg(checkSvg),
+  /** A magnifier. */
+  search: fromMaterialSvg(searchSvg),
+  wifiOff: fromMaterialSvg(wifiOffSvg),
 } as const;
 
 export interface IconProps {

@@ -1,4 +1,5 @@
-import { useEffect, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { FocusGuard } from './focus_guard';
 import { isPageRoute, useBuildContext, type PageEntry } from './nav/router';
 
 const refusingGuards = new WeakMap<PageEntry, number>();
@@ -9,15 +10,15 @@ export function pageRefusesBack(route: PageEntry): boolean {
 }
 
 /** Refuses the system back action while the calling component is on its page. */
-export function useBackGuard(): void {
+export function useBackGuard(refuse = true): void {
   const { route } = useBuildContext();
   useEffect(() => {
-    if (!isPageRoute(route)) return;
+    if (!refuse || !isPageRoute(route)) return;
     refusingGuards.set(route, (refusingGuards.get(route) ?? 0) + 1);
     return () => {
       refusingGuards.set(route, (refusingGuards.get(route) ?? 1) - 1);
     };
-  }, [route]);
+  }, [route, refuse]);
 }
 
 export const controlSelector =
@@ -37,11 +38,19 @@ export interface QuorvixPageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * Tab after the page's last control goes round to its first (Shift+Tab the other way), as
+   * on a phone's screen: for a page whose last control is a player's frame, which the focus
+   * would otherwise leave for nothing.
+   */
+  focusGoesRound?: boolean;
+  /** The system back action leaves this page (the search page), instead of being refused. */
+  takesBack?: boolean;
 }
 
 /**
  * The frame every page has: it fills the screen, clears keyboard focus on a tap no control
- * takes, and refuses the system back action.
+ * takes, and refuses the system back action (unless it `takesBack`).
  */
 export function QuorvixPage({
   children,
@@ -49,16 +58,24 @@ export function QuorvixPage({
   className,
   style,
   testId,
+  focusGoesRound = false,
+  takesBack = false,
 }: QuorvixPageProps) {
-  useBackGuard();
+  useBackGuard(!takesBack);
+  const frame = useRef<HTMLDivElement>(null);
+  const guard = (edge: 'start' | 'end') =>
+    focusGoesRound ? <FocusGuard edge={edge} within={() => frame.current} /> : null;
   return (
     <div
+      ref={frame}
       className={className ? `quorvix-page ${className}` : 'quorvix-page'}
       style={{ backgroundColor, ...style }}
       onClick={unfocusOnTap}
       data-testid={testId}
     >
+      {guard('start')}
       {children}
+      {guard('end')}
     </div>
   );
 }

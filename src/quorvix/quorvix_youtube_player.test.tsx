@@ -180,6 +180,29 @@ describe('full screen under a wrapper', () => {
     expect(_youtubeFullScreenControllerMap.size).toBe(0);
   });
 
+  it('a player that goes while full screen, its page staying, closes what it showed', async () => {
+    // As on the detail page, where a document that changes its video gets a new player.
+    const Page = ({ link }: { link: string }) => (
+      <YoutubeFullScreenWrapper
+        child={
+          <div>
+            <WrapperProbe />
+            <QuorvixYoutubePlayer key={link} link={link} />
+          </div>
+        }
+      />
+    );
+    const { container, rerender } = render(<Page link={ID} />);
+    await settle();
+    act(() => showFullscreen(iframeOf(container)));
+    rerender(<Page link={otherId} />);
+    await settle();
+    expect(wrapperElement(container)?.dataset.fullScreen).toBe('false');
+    expect(wrapperState?.controller).toBeUndefined();
+    expect(_youtubeFullScreenControllerMap.size).toBe(0);
+    expect(commandNames()).toEqual([['cueVideoById', 'stopVideo', 'destroy'], ['cueVideoById']]);
+  });
+
   it('a wrapper that never went full screen closes nothing of others', async () => {
     const parkedForOther = spareController();
     _youtubeFullScreenControllerMap.set(otherId, parkedForOther);

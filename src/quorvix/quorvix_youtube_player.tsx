@@ -177,8 +177,10 @@ function usePlayerController(
 
     return () => {
       live = false;
-      // While the wrapper shows this player full screen, closing is the wrapper's.
-      if (wrapper?.controller !== undefined) return;
+      // The player's element never leaves the page for full screen, so a player that goes
+      // goes for good (its page went, or its document changed its video or is gone): what it
+      // showed full screen goes with it, and the wrapper shows the page again.
+      if (wrapper?.controller === current) wrapper.updateYoutubePlayer();
       current.close();
       _youtubeFullScreenControllerMap.get(videoId)?.close();
       _youtubeFullScreenControllerMap.delete(videoId);

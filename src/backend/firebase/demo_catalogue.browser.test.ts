@@ -110,3 +110,51 @@ describe('the first demo catalogue', () => {
     expect(await cachedIds(db, 'Films')).toEqual(['d0001', 'e0000']);
   });
 });
+
+describe('an edit that cannot replace the catalogue', () => {
+  const cyclic = () => {
+    const fields: Record<string, unknown> = { title: 'Loop' };
+    fields.self = { inner: fields };
+    return { Films: { b: fields } };
+  };
+  it.each([
+    [
+      'a collection written in the wrong case',
+      () => ({ films: { b: { title: 'B' } } }),
+      /^Demo catalogue test: the app reads no collection "films" \(did you mean "Films"\?\); it reads latestvids, .*, zelvaroaisongs; nothing was changed\.$/,
+    ],
+    [
+      'several the app does not read',
+      () => ({ Films: { b: { title: 'B' } }, Flims: {}, notes: {} }),
+      /^Demo catalogue test: the app reads no collection "Flims" \(did you mean "Films"\?\), "notes"; it reads /,
+    ],
+    [
+      'an object that contains itself',
+      cyclic,
+      /^Demo catalogue test: collection "Films", document "b", field "self" › "inner" contains itself; nothing was changed\.$/,
+    ],
+    [
+      'a list that contains itself',
+      () => {
+        const list: unknown[] = ['x'];
+        list.push(list);
+        return { Films: { b: { tags: list } } };
+      },
+      /^Demo catalogue test: collection "Films", document "b", field "tags" › \[1\] contains itself; nothing was changed\.$/,
+    ],
+  ])('%s is one line, and the catalogue stays as it was', async (_, edit, line) => {
+    const db = await offlineClient();
+    const demo = new DemoCatalogue(firestore, db, projectId);
+    await demo.start({ Films: { a: { title: 'A' } } }, 'test');
+    await demo.collectionLoaded('Films');
+    errors.mockClear();
+
+    await expect(demo.load(edit(), 'test')).resolves.toBeUndefined();
+    expect(errors.mock.calls.map((call) => call.join(' '))).toEqual([expect.stringMatching(line)]);
+    expect(await cachedIds(db, 'Films')).toEqual(['a']);
+
+    // The next edit that fits applies as ever.
+    await demo.load({ Films: { c: { title: 'C' } } }, 'test');
+    expect(await cachedIds(db, 'Films')).toEqual(['c']);
+  });
+});

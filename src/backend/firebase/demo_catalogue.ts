@@ -3,7 +3,13 @@ import { nextTask } from '../next_task';
 import { buildBundle, bundleStream } from './demo_bundle';
 import { DemoFile } from './demo_file';
 import { CollectionQueue } from './demo_loading_queue';
-import { demoDocuments, isJsonObject, jsonKind } from './demo_values';
+import {
+  catalogueCollections,
+  isCatalogueCollection,
+  nearCollection,
+} from '../catalogue_collections';
+import type { DemoDocuments } from './demo_bundle';
+import { demoDocuments, isJsonObject, jsonKind, placeOf, selfReference } from './demo_values';
 import type { FirestoreSdk } from './firestore_sdk';
 
 /**
@@ -82,6 +88,25 @@ export function nextBundleDocuments(documents: number, tookMs: number): number {
   // At most twice as many each time: one quick bundle may have been a small one.
   const fitted = Math.round((documents * taskMs) / Math.max(tookMs, 1));
   return Math.min(maxDocuments, 2 * documents, Math.max(minDocuments, fitted));
+}
+
+/**
+ * Why an edit cannot replace the catalogue at all, or undefined: a collection the app does
+ * not read (its rows would simply empty; a wrong case is the usual slip), or an object that
+ * contains itself (which no file can hold).
+ */
+export function refusalOf(catalogue: Record<string, unknown>): string | undefined {
+  const unknown = Object.keys(catalogue).filter((name) => !isCatalogueCollection(name));
+  if (unknown.length > 0) {
+    const named = unknown.map((name) => {
+      const near = nearCollection(name);
+      return `"${name}"${near ? ` (did you mean "${near}"?)` : ''}`;
+    });
+    return `the app reads no collection ${named.join(', ')}; it reads ${catalogueCollections.join(', ')}`;
+  }
+  const way = selfReference(catalogue);
+  if (way) return `${placeOf(way)} contains itself`;
+  return undefined;
 }
 
 /**
@@ -180,7 +205,21 @@ export class DemoCatalogue {
       );
       return this.queue;
     }
-    const documents = demoDocuments(catalogue, origin);
+    const refusal = refusalOf(catalogue);
+    if (refusal) {
+      console.error(`Demo catalogue ${origin}: ${refusal}; nothing was changed.`);
+      return this.queue;
+    }
+    let documents: DemoDocuments;
+    try {
+      documents = demoDocuments(catalogue, origin);
+    } catch (error) {
+      // Nested deeper than a script can follow.
+      console.error(
+        `Demo catalogue ${origin} cannot be converted (${String(error)}); nothing was changed.`,
+      );
+      return this.queue;
+    }
     const loading = this.queue.then(async () => {
       this.generation += 1;
       const bundle = buildBundle({

@@ -69,6 +69,44 @@ export function demoDocuments(catalogue: Record<string, unknown>, origin: string
   return documents;
 }
 
+/**
+ * The way from the catalogue to the first object or list found inside itself (an edit made
+ * in the console can refer to itself; a file cannot), or undefined when there is none.
+ */
+export function selfReference(catalogue: unknown): string[] | undefined {
+  const inside = new Set<object>();
+  const visit = (value: unknown, way: string[]): string[] | undefined => {
+    if (typeof value !== 'object' || value === null) return undefined;
+    if (inside.has(value)) return way;
+    inside.add(value);
+    const entries = Array.isArray(value)
+      ? value.map((element, i) => [`[${i}]`, element] as const)
+      : Object.entries(value);
+    for (const [key, element] of entries) {
+      const found = visit(element, [...way, key]);
+      if (found) return found;
+    }
+    inside.delete(value);
+    return undefined;
+  };
+  return visit(catalogue, []);
+}
+
+/** Where in the catalogue a way leads, as a line names it: collection, document, field. */
+export function placeOf(way: readonly string[]): string {
+  const [collection, document, ...field] = way;
+  const parts = [
+    collection === undefined ? 'the catalogue' : `collection "${collection}"`,
+    ...(document === undefined ? [] : [`document "${document}"`]),
+    ...(field.length === 0
+      ? []
+      : [
+          `field ${field.map((key) => (key.startsWith('[') ? key : JSON.stringify(key))).join(' › ')}`,
+        ]),
+  ];
+  return parts.join(', ');
+}
+
 /** Why a collection or document id cannot name a Firestore path, or undefined. */
 export function idFault(id: string): string | undefined {
   if (id === '') return 'an empty id';

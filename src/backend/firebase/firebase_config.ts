@@ -11,6 +11,8 @@ import {
 } from '../kept_lists';
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
 import { nextTask } from '../next_task';
+import { retrying, retryingImport } from '../../quorvix/platform/retry';
+import type * as demoCatalogueCode from './demo_catalogue';
 import type { DemoCatalogue, DemoFile } from './demo_catalogue';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 import {
@@ -93,15 +95,14 @@ export function initFirebaseWith(
   if (source.kind === 'demo') {
     let read: Promise<DemoFile> | undefined;
     readDemoFile = () =>
-      (read ??= Promise.all([fetchDemoCatalogue(), import('./demo_catalogue')]).then(
-        ([file, demo]) => {
-          const json =
-            file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
-          demoFile = new demo.DemoFile(json, file.name);
-          return demoFile;
-        },
-      ));
-    void readDemoFile();
+      (read ??= Promise.all([fetchDemoCatalogue(), demoCatalogueModule()]).then(([file, demo]) => {
+        const json =
+          file.text === undefined ? undefined : demo.parseDemoCatalogueText(file.name, file.text);
+        demoFile = new demo.DemoFile(json, file.name);
+        return demoFile;
+      }));
+    // A failure here is reported by the client's start, which waits for the file.
+    readDemoFile().catch(() => undefined);
     if (typeof window !== 'undefined') {
       // Offered at once; an edit starts the client if nothing has yet, and waits for it.
       window.zelvaroDemo = {
@@ -115,11 +116,13 @@ export function initFirebaseWith(
   // without it, and a page that lists the catalogue draws its first lists without it.
   setUp = () => {
     const code = Promise.all([loadFirestoreSdk(), readDemoFile?.()] as const);
-    return import('firebase/app').then(({ getApp, getApps, initializeApp }) => {
-      const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
-      const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
-      return setUpFirestore(defaultApp, source, code);
-    });
+    return retryingImport('load the Firebase app', () => import('firebase/app')).result.then(
+      ({ getApp, getApps, initializeApp }) => {
+        const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
+        const defaultApp = hasDefaultApp ? getApp() : initializeApp(source.options);
+        return setUpFirestore(defaultApp, source, code);
+      },
+    );
   };
   appReady = Promise.resolve();
   return appReady;
@@ -274,13 +277,16 @@ async function setUpFirestore(
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
   }
   if (source.kind === 'project' && source.bundleUrl) {
-    const { loadCatalogueBundle } = await import('./catalogue_bundle');
+    const { loadCatalogueBundle } = await retryingImport(
+      "load the catalogue bundle's code",
+      () => import('./catalogue_bundle'),
+    ).result;
     await loadCatalogueBundle(sdk, db, source.bundleUrl);
   }
   if (file) {
     // Off before any listener: with no project behind it, the client must never go online.
     await sdk.disableNetwork(db);
-    const demo = await import('./demo_catalogue');
+    const demo = await demoCatalogueModule();
     demoCatalogue = demo.startDemoCatalogue(
       sdk,
       db,
@@ -296,15 +302,30 @@ interface DemoFileText {
   readonly text: string | undefined;
 }
 
-/** The demo catalogue's text, fetched at once; undefined (and one console line) if unreachable. */
+let demoModule: Promise<typeof demoCatalogueCode> | undefined;
+
+/** The demo catalogue's code (demo mode only), loaded once. */
+function demoCatalogueModule(): Promise<typeof demoCatalogueCode> {
+  demoModule ??= retryingImport(
+    "load the demo catalogue's code",
+    () => import('./demo_catalogue'),
+  ).result;
+  return demoModule;
+}
+
+/**
+ * The demo catalogue's text, fetched at once and tried again while the network keeps it
+ * away; undefined (and one console line) when the server has no such file.
+ */
 async function fetchDemoCatalogue(): Promise<DemoFileText> {
   const name = `${import.meta.env.BASE_URL}${demoCatalogueFile}`;
-  try {
+  return retrying(`load the demo catalogue ${name}`, async () => {
     const response = await fetch(name);
     if (response.ok) return { name, text: await response.text() };
     console.error(`Demo catalogue ${name} could not be loaded: HTTP ${response.status}.`);
-  } catch (error) {
+    return { name, text: undefined };
+  }).result.catch((error: unknown) => {
     console.error(`Demo catalogue ${name} could not be loaded: ${String(error)}`);
-  }
-  return { name, text: undefined };
+    return { name, text: undefined };
+  });
 }

@@ -1,4 +1,5 @@
 import type * as firestore from 'firebase/firestore';
+import { retryingImport } from '../../quorvix/platform/retry';
 
 /**
  * The Firestore SDK, loaded on demand. The SDK is large, and the code that reaches the
@@ -11,8 +12,12 @@ export type FirestoreSdk = typeof firestore;
 let loaded: FirestoreSdk | undefined;
 let loading: Promise<FirestoreSdk> | undefined;
 
+/** Loads the SDK once; code the network took away is tried again until it comes. */
 export function loadFirestoreSdk(): Promise<FirestoreSdk> {
-  loading ??= import('firebase/firestore').then((sdk) => (loaded = sdk));
+  loading ??= retryingImport(
+    'load the Firestore client',
+    () => import('firebase/firestore'),
+  ).result.then((sdk) => (loaded = sdk));
   return loading;
 }
 

@@ -14,7 +14,7 @@ beforeAll(async () => {
 
 const video = {
   video_link: 'https://youtu.be/Qm3vT8kPz1A',
-  thumbnail_url: '/catalogue/thumbnails/films-1.jpg',
+  thumbnail_url: '/catalogue/thumbnails/films-fm01.jpg',
   title: 'Salt of the Backwaters',
   description: 'A boat-builder keeps an old craft alive.',
 };

@@ -30,13 +30,13 @@ const harbour = video('Films/fm01', {
   title: 'Harbour & Sea? 50% = "yes"',
   description: 'First light.\nThen the boats: مرحبا #1 + more',
   videoLink: 'https://youtu.be/Ab3_dE-9xYz?t=5&list=x',
-  thumbnailUrl: '/catalogue/thumbnails/films-1.jpg',
+  thumbnailUrl: '/catalogue/thumbnails/films-fm01.jpg',
 });
 const lanterns = video('Films/fm02', {
   title: 'Lanterns',
   description: 'A night market.',
   videoLink: 'Qw1dHn5uCz7',
-  thumbnailUrl: '/catalogue/thumbnails/films-2.jpg',
+  thumbnailUrl: '/catalogue/thumbnails/films-fm02.jpg',
 });
 const noLink = video('Films/fm03', { title: 'Coming Soon' });
 

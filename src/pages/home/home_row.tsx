@@ -4,13 +4,11 @@ import { useRecordStream } from '../../backend/use_record_stream';
 import { NewLabel, newCardName } from '../../components/new_label';
 import { glyphs, Icon } from '../../quorvix/icons';
 import {
+  detailParameters,
   pushNamed,
   useBuildContext,
   videoDocumentKey,
-  withoutNulls,
-  type PlaylistmovieParameters,
 } from '../../quorvix/nav/nav';
-import { serializeParam } from '../../quorvix/nav/serialization_util';
 import { NetworkImage } from '../../quorvix/network_image';
 import {
   cssColor,
@@ -27,16 +25,6 @@ const cardShadowColor = 0x33000000;
 const cardWidth = 198;
 const cardPadding = 16;
 const bandHeight = 224;
-
-/** The query parameters of the detail page for a card, in the order the page reads them. */
-export function detailParameters(record: VideoRecordView): PlaylistmovieParameters {
-  return withoutNulls<keyof PlaylistmovieParameters>({
-    ytThumb: serializeParam(record.thumbnailUrl),
-    videoDesc: serializeParam(record.description),
-    videoTitle: serializeParam(record.title),
-    videoLink: serializeParam(record.videoLink),
-  });
-}
 
 /**
  * One catalogue row: its heading and a band of video cards that follows its collection

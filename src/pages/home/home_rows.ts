@@ -14,7 +14,12 @@ import {
   type RecordStream,
   type VideoRecordView,
 } from '../../backend/backend';
-import { videoCollections, type VideoCollection } from '../../backend/catalogue_collections';
+import {
+  collectionHeadings,
+  headingText,
+  videoCollections,
+  type VideoCollection,
+} from '../../backend/catalogue_collections';
 import type { Color } from '../../quorvix/quorvix_theme';
 
 const latestAccent = 0xfff6d400;
@@ -45,46 +50,46 @@ export interface HomeRowDefinition {
 
 const standardThumbnail = 102.3;
 
-type RowLook = Omit<HomeRowDefinition, 'collection'>;
+type RowLook = Omit<HomeRowDefinition, 'collection' | 'title' | 'subtitle'>;
 
 function defineRow(
-  title: string,
   query: () => RecordStream<VideoRecordView>,
   accent: Color,
-  extra: Partial<Pick<HomeRowDefinition, 'subtitle' | 'thumbnailHeight' | 'titleInset'>> = {},
+  extra: Partial<Pick<HomeRowDefinition, 'thumbnailHeight' | 'titleInset'>> = {},
 ): RowLook {
-  return { title, query, accent, thumbnailHeight: standardThumbnail, titleInset: 0, ...extra };
+  return { query, accent, thumbnailHeight: standardThumbnail, titleInset: 0, ...extra };
 }
 
-/** The row of each video collection; the rows stand in the order of the collections. */
+/**
+ * The row of each video collection; the rows stand in the order of the collections, under
+ * the collections' headings.
+ */
 const rowOf: { readonly [C in VideoCollection]: RowLook } = {
-  latestvids: defineRow('Latest Episodes', queryLatestvidsRecord, latestAccent, {
+  latestvids: defineRow(queryLatestvidsRecord, latestAccent, {
     thumbnailHeight: 102.28,
     titleInset: 5,
   }),
-  corvathS1: defineRow('Corvath', queryCorvathS1Record, corvathS1Accent, {
-    subtitle: 'Season 1',
-    thumbnailHeight: 102.28,
-  }),
-  corvathS2: defineRow('Corvath', queryCorvathS2Record, corvathS2Accent, { subtitle: 'Season 2' }),
-  dravenni: defineRow('Dravenni', queryDravenniRecord, dravenniAccent),
-  lumeret: defineRow('Lumeret', queryLumeretRecord, lumeretAccent),
-  brantum: defineRow('Brantum', queryBrantumRecord, brantumAccent),
-  Rubidel: defineRow('Rubidel', queryRubidelRecord, rubidelAccent),
-  PalowenS1: defineRow('Palowen', queryPalowenS1Record, palowenS1Accent, { subtitle: 'Season 1' }),
-  tesurin: defineRow('Tesurin', queryTesurinRecord, tesurinAccent),
-  Morvela: defineRow('Morvela', queryMorvelaRecord, morvelaAccent),
-  Ads: defineRow('Advertisements', queryAdsRecord, adsAccent),
-  Films: defineRow('Short Films & Documentaries', queryFilmsRecord, filmsAccent),
+  corvathS1: defineRow(queryCorvathS1Record, corvathS1Accent, { thumbnailHeight: 102.28 }),
+  corvathS2: defineRow(queryCorvathS2Record, corvathS2Accent),
+  dravenni: defineRow(queryDravenniRecord, dravenniAccent),
+  lumeret: defineRow(queryLumeretRecord, lumeretAccent),
+  brantum: defineRow(queryBrantumRecord, brantumAccent),
+  Rubidel: defineRow(queryRubidelRecord, rubidelAccent),
+  PalowenS1: defineRow(queryPalowenS1Record, palowenS1Accent),
+  tesurin: defineRow(queryTesurinRecord, tesurinAccent),
+  Morvela: defineRow(queryMorvelaRecord, morvelaAccent),
+  Ads: defineRow(queryAdsRecord, adsAccent),
+  Films: defineRow(queryFilmsRecord, filmsAccent),
 };
 
 /** The twelve rows, in display order. */
 export const homeRows: readonly HomeRowDefinition[] = videoCollections.map((collection) => ({
   collection,
+  ...collectionHeadings[collection],
   ...rowOf[collection],
 }));
 
 /** The row's name for assistive technology: its title and, when it has one, its sub-title. */
 export function rowName(definition: HomeRowDefinition): string {
-  return definition.subtitle ? `${definition.title} ${definition.subtitle}` : definition.title;
+  return headingText(definition);
 }

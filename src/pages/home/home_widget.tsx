@@ -52,7 +52,7 @@ export function HomeWidget() {
 
   return (
     <QuorvixPage testId="home-page" backgroundColor={themeCss.tertiary}>
-      <ZelvaroAppBar />
+      <ZelvaroAppBar withSearch />
       <div className="home-scroll" data-testid="home-scroll">
         <div className="home-banner" style={{ background: firstBannerBackground }}>
           <PageView controller={model.firstBanner} label="Channel banner">

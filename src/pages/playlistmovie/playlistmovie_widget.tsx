@@ -101,7 +101,7 @@ export function PlaylistmovieWidget({
   return (
     <YoutubeFullScreenWrapper
       child={
-        <QuorvixPage testId="playlistmovie-page" backgroundColor={themeCss.tertiary}>
+        <QuorvixPage testId="playlistmovie-page" backgroundColor={themeCss.tertiary} focusGoesRound>
           <div className="safe-area" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
             <div
               data-testid="playlistmovie-scroll"

@@ -18,6 +18,7 @@ describe('the pages loaded apart from start-up', () => {
     ['/subscription?x=1', appPages.Subscription],
     ['/playlistmovie?videoLink=abc', appPages.playlistmovie],
     ['/v/Films/fm01', appPages.video],
+    ['/search?q=beta', appPages.search],
   ])('a start on "%s" needs first %o', (location, expected) => {
     expect(firstPageFor(location)).toBe(expected);
   });

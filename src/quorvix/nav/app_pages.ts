@@ -20,13 +20,11 @@ const pageModules = import.meta.glob<Readonly<Record<string, ComponentType<never
 function lazyPage(name: string, source: PageSource): LazyPage<object> {
   const importModule = pageModules[source.module];
   if (!importModule) throw new Error(`The ${name} page's module ${source.module} is not a page.`);
-  return new LazyPage(name, () =>
-    importModule().then((module) => {
-      const component = module[source.export];
-      if (!component) throw new Error(`${source.module} has no ${source.export}.`);
-      return component as ComponentType<object>;
-    }),
-  );
+  return new LazyPage(name, importModule, (module) => {
+    const component = (module as Readonly<Record<string, ComponentType<never>>>)[source.export];
+    if (!component) throw new Error(`${source.module} has no ${source.export}.`);
+    return component as ComponentType<object>;
+  });
 }
 
 export type AppPages = { readonly [N in PageRouteName]: LazyPage<PageProps<N>> };

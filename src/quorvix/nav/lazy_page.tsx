@@ -1,46 +1,73 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { retryingImport, type Retrying } from '../platform/retry';
+import { NetworkUnreachable } from '../network_unreachable';
 import { themeCss } from '../quorvix_theme';
-import { errorText } from '../error_text';
 
 /** What loading needs of a page, whatever its properties. */
 export interface LoadablePage {
   readonly name: string;
   load(): Promise<unknown>;
+  firstTry(): Promise<void>;
 }
 
 /**
  * A page whose code is fetched apart from the start-up code, so that the launch image never
  * waits for pages the viewer has not reached yet. The app loads every such page right after it
  * has started, and the page a deep link opens before its first frame: by the time a page is
- * shown its code is there and it renders at once, with no placeholder in between.
+ * shown its code is there and it renders at once, with no placeholder in between. Code the
+ * network took away is tried again until it comes (see retryingImport).
  */
 export class LazyPage<P extends object = Record<string, never>> implements LoadablePage {
-  private loaded: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
+  private loading: Retrying<ComponentType<P>> | undefined;
 
+  /** `importModule` fetches the page's module, and `pick` finds the page in it. */
   constructor(
     readonly name: string,
-    private readonly importPage: () => Promise<ComponentType<P>>,
+    private readonly importModule: () => Promise<unknown>,
+    private readonly pick: (module: unknown) => ComponentType<P> = (module) =>
+      module as ComponentType<P>,
   ) {}
 
   /** The page's component once its code has loaded. */
   get component(): ComponentType<P> | undefined {
-    return this.loaded;
+    return this.loading?.value;
+  }
+
+  /** Whether its code failed to arrive and the next try waits. */
+  get waiting(): boolean {
+    return this.loading?.waiting ?? false;
   }
 
   /**
-   * Fetches the page's code once. A failure is one console line and is forgotten, so that the
-   * next showing of the page tries again.
+   * Fetches the page's code once, tried again while the network keeps it away; rejects only
+   * when what arrived is at fault (one console line).
    */
   load(): Promise<ComponentType<P>> {
-    this.loading ??= this.importPage().then(
-      (component) => (this.loaded = component),
-      (error: unknown) => {
-        this.loading = undefined;
-        console.error(`Could not load the ${this.name} page: ${errorText(error)}`);
-        throw error;
-      },
-    );
+    return this.start().result;
+  }
+
+  /** Resolves once the code has come or its first try has failed. */
+  firstTry(): Promise<void> {
+    return this.start().firstTry;
+  }
+
+  /** Tries at once when the last try failed; resolves once that try has ended. */
+  tryAgain(): Promise<void> {
+    return this.start().tryAgain();
+  }
+
+  /** Calls the listener whenever the code comes or a try fails. */
+  subscribe = (listener: () => void): (() => void) => this.start().subscribe(listener);
+
+  private start(): Retrying<ComponentType<P>> {
+    if (!this.loading) {
+      const loading = retryingImport(`load the ${this.name} page`, this.importModule, this.pick);
+      this.loading = loading;
+      loading.result.catch(() => {
+        // A fault of the code: a later showing of the page tries once more.
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
     return this.loading;
   }
 
@@ -59,20 +86,15 @@ interface LazyPageViewProps<P extends object> {
 }
 
 function LazyPageView<P extends object>({ page, props }: LazyPageViewProps<P>) {
-  const [, setLoaded] = useState(false);
+  // What is shown follows the page's own state: the view of one tab is reused for another.
+  const shown = useSyncExternalStore(page.subscribe, () =>
+    page.component ? 'page' : page.waiting ? 'offline' : 'loading',
+  );
   const Component = page.component;
-  useEffect(() => {
-    if (Component) return;
-    let live = true;
-    page.load().then(
-      () => live && setLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [page, Component]);
-  if (Component) return createElement(Component, props);
+  if (shown === 'page' && Component) return createElement(Component, props);
+  if (shown === 'offline') {
+    return createElement(NetworkUnreachable, { onTryAgain: () => page.tryAgain() });
+  }
   // Only if a page is reached before its code has arrived: the app's page colour meanwhile.
   return createElement('div', {
     className: 'page-loading',
@@ -85,7 +107,10 @@ function LazyPageView<P extends object>({ page, props }: LazyPageViewProps<P>) {
   });
 }
 
-/** Loads the pages' code; resolves when all have loaded or failed (failures are logged). */
+/**
+ * Loads the pages' code; resolves when each has loaded or failed its first try (failures
+ * are logged, and tried again).
+ */
 export async function loadPages(pages: Iterable<LoadablePage>): Promise<void> {
-  await Promise.allSettled([...pages].map((page) => page.load()));
+  await Promise.allSettled([...pages].map((page) => page.firstTry()));
 }

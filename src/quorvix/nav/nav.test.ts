@@ -9,7 +9,7 @@ import {
   transitionInfoKey,
   withoutNulls,
 } from './nav';
-import { ChangeNotifier, QuorvixRouter, type RouterRoute } from './router';
+import { plainRouter } from '../../test/plain_router';
 import { deserializeParam, serializeParam } from './serialization_util';
 
 describe('QuorvixParameters', () => {
@@ -184,30 +184,17 @@ describe('the short video address', () => {
 });
 
 describe('locations with a trailing slash', () => {
-  const route = (name: string, path: string): RouterRoute => ({
-    name,
-    path,
-    pageBuilder: () => {
-      throw new Error('not built here');
-    },
-  });
   const router = (initialLocation: string) =>
-    new QuorvixRouter({
-      routes: [route('_initialize', '/'), route('home', '/home'), route('AISongs', '/aISongs')],
-      errorPageBuilder: () => {
-        throw new Error('not built here');
-      },
-      navigatorKey: { id: 'test', currentRouter: undefined },
-      observers: [],
-      refreshListenable: new ChangeNotifier(),
-      initialLocation,
-    });
+    plainRouter({ _initialize: '/', home: '/home', AISongs: '/aISongs' }, initialLocation);
 
   it.each([
     ['/home/', 'home', '/home'],
     ['/aISongs/?x=1', 'AISongs', '/aISongs?x=1'],
     ['/home///', 'home', '/home'],
     ['/', '_initialize', '/'],
+    // A shared link's tracking parameters are no parameters of the page.
+    ['/home?fbclid=IwAR0abc', 'home', '/home'],
+    ['/aISongs?utm_source=x&x=1&si=2', 'AISongs', '/aISongs?x=1'],
   ])('%s is the page of %s, at %s', (location, name, shown) => {
     const { state } = router(location).top;
     expect(state.name).toBe(name);

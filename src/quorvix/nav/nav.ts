@@ -26,7 +26,7 @@ import {
   type RouterState,
   type TransitionType,
 } from './router';
-import { deserializeParam } from './serialization_util';
+import { deserializeParam, serializeParam } from './serialization_util';
 
 export {
   QuorvixRouter,
@@ -271,6 +271,24 @@ export type { PageProps, RouteName, RouteParameters, TabName } from './route_tab
 /** The query parameters of the video detail route. */
 export type PlaylistmovieParameters = RouteParameters['playlistmovie'];
 
+/** What the detail page is opened with: a video's four texts (a Home card's, a search result's). */
+export interface DetailVideo {
+  readonly thumbnailUrl: string;
+  readonly description: string;
+  readonly title: string;
+  readonly videoLink: string;
+}
+
+/** The query parameters of the detail page for a video, in the order the page reads them. */
+export function detailParameters(video: DetailVideo): PlaylistmovieParameters {
+  return withoutNulls<keyof PlaylistmovieParameters>({
+    ytThumb: serializeParam(video.thumbnailUrl),
+    videoDesc: serializeParam(video.description),
+    videoTitle: serializeParam(video.title),
+    videoLink: serializeParam(video.videoLink),
+  });
+}
+
 function textOrAbsent(value: unknown, name: string): string | undefined {
   if (value === undefined || typeof value === 'string') return value;
   throw new TypeError(`Parameter "${name}" must be text.`);
@@ -345,7 +363,11 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
 export const videoRoutePath = routeEntry('video').path;
 
 /** The app's router over its routes, refreshed by the app state notifier. */
-export function createRouter(notifier: AppStateNotifier, initialLocation?: string): QuorvixRouter {
+export function createRouter(
+  notifier: AppStateNotifier,
+  initialLocation?: string,
+  initialWholeQuery?: Readonly<Record<string, string>>,
+): QuorvixRouter {
   return new QuorvixRouter({
     routes: routeTable(notifier).map((route) => route.toRoute()),
     errorPageBuilder: (_, state) => standardPage(state, rootBuilder(notifier)),
@@ -353,6 +375,7 @@ export function createRouter(notifier: AppStateNotifier, initialLocation?: strin
     observers: [routeObserver],
     refreshListenable: notifier,
     initialLocation,
+    initialWholeQuery,
   });
 }
 

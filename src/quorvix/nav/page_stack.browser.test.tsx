@@ -63,6 +63,11 @@ function setUp(at = '/', observers: RouteObserver[] = []) {
             <Probe />
           </div>
         ),
+        leaving: (
+          <QuorvixPage testId="leaving-page" takesBack>
+            <Counter name="leaving" />
+          </QuorvixPage>
+        ),
       },
       observers,
       refreshListenable: flag,
@@ -198,6 +203,29 @@ describe('the page stack', () => {
     act(() => handleBackAction());
     expect(router.stack.map((entry) => entry.state.location)).toEqual(['/guarded']);
     expect(screen.getByTestId('guarded-page')).toBeTruthy();
+  });
+
+  it('pops a page that takes the back action, which shows other queries in place meanwhile', async () => {
+    const { router } = setUp('/guarded');
+    act(() => router.pushNamed('leaving'));
+    await finishAnimations();
+    fireEvent.click(screen.getByText('leaving 0'));
+    const previous = QuorvixRouter.optionURLReflectsImperativeAPIs;
+    try {
+      QuorvixRouter.optionURLReflectsImperativeAPIs = true;
+      act(() => router.showLocation(router.top, { q: 'a b' }));
+      expect(router.reportedLocation).toBe('/leaving?q=a+b');
+      act(() => router.showLocation(router.top, {}));
+      expect(router.reportedLocation).toBe('/leaving');
+    } finally {
+      QuorvixRouter.optionURLReflectsImperativeAPIs = previous;
+    }
+    // The same page all along, with its state.
+    expect(screen.getByText('leaving 1')).toBeTruthy();
+    expect(router.stack).toHaveLength(2);
+    act(() => handleBackAction());
+    await finishAnimations();
+    expect(router.stack.map((entry) => entry.state.location)).toEqual(['/guarded']);
   });
 
   it('reports the pushed page as the location only with the imperative-location option', () => {

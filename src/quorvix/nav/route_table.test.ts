@@ -43,10 +43,13 @@ describe('the route table', () => {
 
     pushNamed(context, 'playlistmovie', { queryParameters: { videoLink: 'a', ytThumb: 'b' } });
     pushNamed(context, 'home');
+    pushNamed(context, 'search', { queryParameters: { q: 'alpha' } });
     // @ts-expect-error: no route of that name
     pushNamed(context, 'nowhere');
     // @ts-expect-error: the detail page takes no parameter of that name
     pushNamed(context, 'playlistmovie', { queryParameters: { videoLnk: 'a' } });
+    // @ts-expect-error: search takes its query as q
+    pushNamed(context, 'search', { queryParameters: { query: 'alpha' } });
     // @ts-expect-error: Home takes no parameters
     pushNamed(context, 'home', { queryParameters: { x: '1' } });
     // @ts-expect-error: parameters are text

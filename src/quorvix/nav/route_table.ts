@@ -96,6 +96,12 @@ export const routeTable = {
     // t: where a shared link starts the video, in seconds.
     parameters: { collection: 'path', documentId: 'path', t: 'page' },
   },
+  search: {
+    path: '/search',
+    page: { module: '/src/pages/search/search_widget.tsx', export: 'SearchWidget' },
+    listsCatalogue: true,
+    parameters: { q: 'page' },
+  },
 } as const satisfies Readonly<Record<string, RouteEntry>>;
 
 type Table = typeof routeTable;

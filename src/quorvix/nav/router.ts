@@ -1,4 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
+import { fittedLocation } from './address_fit';
+import { withoutTrackingParameters } from './tracking_parameters';
+
+export { buildLocation } from './address_fit';
 
 /** A list of listeners that are all called when the object announces a change. */
 export class ChangeNotifier {
@@ -32,6 +36,11 @@ export interface RouterState {
   readonly pathParameters: Readonly<Record<string, string>>;
   /** The query parameters; on a repeated key the last value wins. */
   readonly queryParameters: Readonly<Record<string, string>>;
+  /**
+   * Set when the location carries its query parameters cut to fit an address (a long
+   * description): `queryParameters` are then these, whole, as the page was opened with them.
+   */
+  readonly wholeQueryParameters?: Readonly<Record<string, string>>;
   readonly extra: unknown;
   /** Stable for the life of the page: a refresh of the same location keeps it. */
   readonly pageKey: string;
@@ -137,6 +146,8 @@ export interface RouterOptions {
   refreshListenable: ChangeNotifier;
   /** The platform's initial location; "/" when absent or empty. */
   initialLocation?: string;
+  /** Its query parameters whole, when the location carries them cut (see fittedLocation). */
+  initialWholeQuery?: Readonly<Record<string, string>>;
 }
 
 export interface PushOptions {
@@ -145,13 +156,6 @@ export interface PushOptions {
 }
 
 const originForParsing = 'http://app.invalid';
-
-/** Builds "path?query" from a route path and query parameters, escaping as a URL needs. */
-export function buildLocation(path: string, queryParameters?: Readonly<Record<string, string>>) {
-  const entries = Object.entries(queryParameters ?? {});
-  if (entries.length === 0) return path;
-  return `${path}?${new URLSearchParams(entries).toString()}`;
-}
 
 function parseLocation(location: string): URL {
   const text = location === '' ? '/' : location;
@@ -165,6 +169,9 @@ function parseLocation(location: string): URL {
   if (uri.pathname.length > 1 && uri.pathname.endsWith('/')) {
     uri.pathname = uri.pathname.replace(/\/+$/, '') || '/';
   }
+  // Links passed on by social networks and ad networks carry these: they are no parameters.
+  const search = withoutTrackingParameters(uri.search);
+  if (search !== uri.search) uri.search = search;
   return uri;
 }
 
@@ -191,6 +198,8 @@ export class QuorvixRouter {
   private readonly refreshListenable: ChangeNotifier;
   private nextId = 1;
   private snapshot: StackSnapshot;
+  /** The state a page shows in place of the one it was opened with (see showLocation). */
+  private readonly shownStates = new WeakMap<PageEntry, RouterState>();
   private readonly listeners = new Set<() => void>();
 
   constructor(options: RouterOptions) {
@@ -199,7 +208,13 @@ export class QuorvixRouter {
     this.observers = options.observers;
     this.refreshListenable = options.refreshListenable;
     options.navigatorKey.currentRouter = this;
-    const first = this.resolve(options.initialLocation ?? '/', undefined, false, false);
+    const first = this.resolve(
+      options.initialLocation ?? '/',
+      undefined,
+      false,
+      false,
+      options.initialWholeQuery,
+    );
     this.snapshot = { stack: [first], exiting: [], entering: new Set(), refreshCount: 0 };
     this.refreshListenable.addListener(this.refresh);
   }
@@ -221,9 +236,37 @@ export class QuorvixRouter {
 
   /** The location the platform shows (the browser's address, the restored route). */
   get reportedLocation(): string {
+    return this.reportedState.location;
+  }
+
+  /** The state of the page whose location the platform shows. */
+  get reportedState(): RouterState {
     const top = this.top;
-    if (QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed) return top.state.location;
-    return this.snapshot.stack[0]?.state.location ?? '/';
+    const entry =
+      QuorvixRouter.optionURLReflectsImperativeAPIs && top.pushed
+        ? top
+        : (this.snapshot.stack[0] ?? top);
+    return this.shownStates.get(entry) ?? entry.state;
+  }
+
+  /**
+   * Lets a page show another address for itself, in place: the same page, not rebuilt, and
+   * no new history entry (a search page keeps its query in the address as it is typed).
+   * The path stays the page's own; only the query changes, fitted as any address is.
+   */
+  showLocation(entry: PageEntry, queryParameters: Readonly<Record<string, string>>): void {
+    const { location, cut } = fittedLocation(entry.state.uri.pathname, queryParameters);
+    const shown = this.shownStates.get(entry) ?? entry.state;
+    if (shown.location === location) return;
+    const { wholeQueryParameters: _opened, ...state } = entry.state;
+    this.shownStates.set(entry, {
+      ...state,
+      location,
+      uri: parseLocation(location),
+      queryParameters,
+      ...(cut ? { wholeQueryParameters: queryParameters } : {}),
+    });
+    this.update({});
   }
 
   getSnapshot = (): StackSnapshot => this.snapshot;
@@ -241,13 +284,15 @@ export class QuorvixRouter {
   pushNamed(name: string, options: PushOptions = {}): void {
     const route = this.routeNamed(name);
     if (!route) throw new Error(`No route named "${name}".`);
-    this.push(buildLocation(route.path, options.queryParameters), options.extra);
+    const query = options.queryParameters ?? {};
+    const { location, cut } = fittedLocation(route.path, query);
+    this.push(location, options.extra, cut ? query : undefined);
   }
 
-  /** Pushes a location over the current page. */
-  push(location: string, extra?: unknown): void {
+  /** Pushes a location over the current page; `wholeQuery` when it carries its query cut. */
+  push(location: string, extra?: unknown, wholeQuery?: Readonly<Record<string, string>>): void {
     const previous = this.top;
-    const entry = this.resolve(location, extra, true, true);
+    const entry = this.resolve(location, extra, true, true, wholeQuery);
     const entering = new Set(this.snapshot.entering);
     entering.add(entry);
     this.update({ stack: [...this.snapshot.stack, entry], entering });
@@ -307,6 +352,7 @@ export class QuorvixRouter {
     extra: unknown,
     pushed: boolean,
     animateIn: boolean,
+    wholeQuery?: Readonly<Record<string, string>>,
   ): PageEntry {
     const uri = parseLocation(location);
     const text = uri.pathname + uri.search;
@@ -327,7 +373,8 @@ export class QuorvixRouter {
       path: route?.path ?? uri.pathname,
       name: route?.name,
       pathParameters,
-      queryParameters: queryOf(uri),
+      queryParameters: wholeQuery ?? queryOf(uri),
+      ...(wholeQuery ? { wholeQueryParameters: wholeQuery } : {}),
       extra,
       pageKey,
       error: route ? undefined : new Error(`no routes for location: ${text}`),

@@ -46,8 +46,11 @@ function isGuardState(state: unknown): state is GuardState {
 export function installBrowserBackAction(currentLocation: () => string): () => void {
   const arm = () => {
     const location = currentLocation();
-    history.replaceState({ zelvaro: 'base' } satisfies GuardState, '', location);
-    history.pushState({ zelvaro: 'guard' } satisfies GuardState, '', location);
+    // What else the entry keeps of its page (see browser_location.ts) goes to both entries.
+    const kept: unknown = history.state;
+    const others = typeof kept === 'object' && kept !== null ? kept : {};
+    history.replaceState({ ...others, zelvaro: 'base' } satisfies GuardState, '', location);
+    history.pushState({ ...others, zelvaro: 'guard' } satisfies GuardState, '', location);
   };
   if (!isGuardState(history.state) || history.state.zelvaro !== 'guard') arm();
   const onPopState = (event: PopStateEvent) => {

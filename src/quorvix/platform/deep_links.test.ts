@@ -7,6 +7,7 @@ afterEach(() => {
 describe('deepLinkLocation', () => {
   it.each([
     ['zelvaroott://app/aISongs', '/aISongs'],
+    ['zelvaroott://app/search?q=beta%20song', '/search?q=beta%20song'],
     ['zelvaroott://app/', '/'],
     ['zelvaroott://app', '/'],
     ['ZelvaroOTT://APP/home', '/home'],

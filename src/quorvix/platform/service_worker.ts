@@ -1,5 +1,5 @@
-import { errorText } from '../error_text';
 import { isNativePlatform } from './platform';
+import { retrying } from './retry';
 
 /**
  * Registers the worker that keeps the app for offline starts, in the browser build only, and
@@ -11,13 +11,11 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || import.meta.env.MODE === 'android') return;
   if (isNativePlatform() || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
+  // A worker script the network took away is tried again (the one line is the retry's).
   const register = () => {
-    container
-      .register(`${import.meta.env.BASE_URL}sw.js`)
-      .then((registration) => watchForNewVersion(registration, container))
-      .catch((error: unknown) =>
-        console.log(`Could not register the service worker: ${errorText(error)}`),
-      );
+    retrying('register the service worker', async () =>
+      watchForNewVersion(await container.register(`${import.meta.env.BASE_URL}sw.js`), container),
+    ).result.catch(() => undefined);
   };
   // After the load, so the worker's downloads never compete with the app's start.
   if (document.readyState === 'complete') register();
