@@ -79,6 +79,8 @@ test.describe('the detail page', () => {
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Back' })).toBeFocused();
     await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Add to My List' })).toBeFocused();
+    await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Share', exact: true })).toBeFocused();
 
     // Before the back control comes the player, last on the page.
