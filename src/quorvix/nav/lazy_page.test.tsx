@@ -121,4 +121,19 @@ describe('a page loaded apart from start-up', () => {
     expect(away.component).toBeUndefined();
     expect(away.waiting).toBe(true);
   });
+
+  it('asks for each page in a turn of its own, the first at once', async () => {
+    const asked: string[] = [];
+    const pages = ['a', 'b', 'c'].map(
+      (name) =>
+        new LazyPage(name, () => {
+          asked.push(name);
+          return Promise.resolve(Greeting);
+        }),
+    );
+    const loaded = loadPages(pages);
+    expect(asked).toEqual(['a']);
+    await loaded;
+    expect(asked).toEqual(['a', 'b', 'c']);
+  });
 });

@@ -1,4 +1,5 @@
 import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { nextTask } from '../../backend/next_task';
 import { retryingImport, type Retrying } from '../platform/retry';
 import { NetworkUnreachable } from '../network_unreachable';
 import { themeCss } from '../quorvix_theme';
@@ -109,8 +110,15 @@ function LazyPageView<P extends object>({ page, props }: LazyPageViewProps<P>) {
 
 /**
  * Loads the pages' code; resolves when each has loaded or failed its first try (failures
- * are logged, and tried again).
+ * are logged, and tried again). Each page's fetch starts in a turn of its own: asking for all
+ * of them in one, which puts every page's preload and style links into the document, held a
+ * slow phone's main thread for a long task while Home was filling.
  */
 export async function loadPages(pages: Iterable<LoadablePage>): Promise<void> {
-  await Promise.allSettled([...pages].map((page) => page.firstTry()));
+  const tries: Promise<void>[] = [];
+  for (const page of pages) {
+    if (tries.length > 0) await nextTask();
+    tries.push(page.firstTry());
+  }
+  await Promise.allSettled(tries);
 }
