@@ -135,14 +135,8 @@ export function NetworkImage({
   return (
     <div
       className="network-image"
-      style={{
-        width,
-        height,
-        flex: 'none',
-        borderRadius,
-        overflow: 'hidden',
-        ...style,
-      }}
+      // What every box shares is its class's (index.css): a row builds many of them.
+      style={{ width, height, borderRadius, ...style }}
     >
       {source !== undefined ? (
         <Picture
@@ -151,7 +145,8 @@ export function NetworkImage({
           width={typeof width === 'number' ? width : undefined}
           height={height}
           lazy={lazy}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', objectPosition }}
+          className="network-image-picture"
+          style={objectPosition === undefined ? undefined : { objectPosition }}
         />
       ) : null}
     </div>

@@ -1,4 +1,4 @@
-import { Fragment, memo, useState, type ReactNode } from 'react';
+import { Fragment, memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { newSinceLastVisit, type VideoRecordView } from '../../backend/backend';
 import { useRecordStream } from '../../backend/use_record_stream';
 import { NewLabel, newCardName } from '../../components/new_label';
@@ -21,7 +21,6 @@ import { CircularProgress } from '../../quorvix/quorvix_widgets';
 import { useCardWindow } from './card_window';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
-const cardShadowColor = 0x33000000;
 const cardWidth = 198;
 const cardPadding = 16;
 const bandHeight = 224;
@@ -127,6 +126,7 @@ export function CardList<T>({
   /** The card of an item at its index in the whole list (keyed by keyOf). */
   card: (item: T, index: number, count: number) => ReactNode;
 }) {
+  const theme = QuorvixTheme.of();
   const { listRef, range, onScroll } = useCardWindow(cardWidth);
   // A list that became shorter than the place it was scrolled to shows its last cards until
   // the browser has moved the scroll position back within it.
@@ -135,7 +135,17 @@ export function CardList<T>({
   const shown = items.slice(first, first + size);
   return (
     <div ref={listRef} className="home-row-cards" role="list" aria-label={name} onScroll={onScroll}>
-      <div className="home-row-track" style={{ width: items.length * cardWidth }}>
+      {/* The cards' titles take their text style from here, once a row rather than once a
+          card: a slow phone's first frame sets a few hundred fewer properties. */}
+      <div
+        className="home-row-track"
+        style={{
+          width: items.length * cardWidth,
+          ...textStyleCss(
+            override(theme.bodyMedium, { color: theme.primaryBackground, fontWeight: 500 }),
+          ),
+        }}
+      >
         {shown.map((item, i) => (
           <Fragment key={keyOf(item)}>{card(item, first + i, items.length)}</Fragment>
         ))}
@@ -193,14 +203,8 @@ export const HomeCard = memo(function HomeCard({
       aria-posinset={index + 1}
       aria-label={label}
       className="home-card"
-      style={{
-        left: index * cardWidth,
-        width: cardWidth,
-        height: bandHeight,
-        padding: cardPadding,
-        background: `linear-gradient(to bottom, ${themeCss.tertiary} 0%, ${cssColor(look.accent)} 50%, ${themeCss.tertiary} 100%)`,
-        boxShadow: `0 2px 4px ${cssColor(cardShadowColor)}`,
-      }}
+      // Only what differs from card to card: the rest is the card's class (home.css).
+      style={{ left: index * cardWidth, '--card-accent': cssColor(look.accent) } as CSSProperties}
     >
       {extras?.progress === undefined ? (
         thumbnail
@@ -233,15 +237,8 @@ export const HomeCard = memo(function HomeCard({
       <p
         className="home-card-title"
         dir="auto"
-        style={{
-          ...textStyleCss(
-            override(theme.bodyMedium, {
-              color: theme.primaryBackground,
-              fontWeight: 500,
-            }),
-          ),
-          paddingInline: look.titleInset,
-        }}
+        // The text style comes from the row's track (CardList).
+        style={look.titleInset ? { paddingInline: look.titleInset } : undefined}
       >
         {title}
       </p>
