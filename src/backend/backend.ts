@@ -18,6 +18,7 @@ import {
 } from './firebase/firebase_config';
 import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
 import { keptText, type KeepableRecord } from './kept_lists';
+import { listStep, startState } from './list_step';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';
@@ -110,53 +111,31 @@ export function queryCollection<T extends KeepableRecord>(
   return {
     firstList: first?.records,
     listen(onList) {
-      /** The text of the list on show until the client's first complete list; then undefined. */
-      let shownText = first?.text;
-      let complete = false;
-      /** Whether the list on show is one the client guessed from its cache. */
-      let guessed = false;
       if (first) onList(first.records);
+      const shownText = first?.text;
       return listenWhenReady(
         collection.reference,
         (query) => query.path,
         (sdk, query) => {
-          let firstEvent = true;
+          let state = startState(shownText);
           return sdk.onSnapshot(
             query,
             // With metadata changes, to see the database confirm a list the client had only
-            // guessed from its cache; every other metadata-only change is left out below.
+            // guessed from its cache; every other metadata-only change is left out by the step.
             { includeMetadataChanges: true },
             (snapshot) => {
-              const isComplete = !snapshot.metadata.fromCache || cacheIsComplete();
-              const changed = firstEvent || snapshot.docChanges().length > 0;
-              firstEvent = false;
-              if (!changed && (complete || !isComplete)) return;
-              const records: T[] = [];
-              for (const document of snapshot.docs) {
-                const record = buildRecord(document, recordBuilder);
-                if (record !== undefined) records.push(record);
-              }
-              if (!complete) {
-                if (!isComplete) {
-                  if (snapshot.empty) {
-                    reportUnreachable(shownText !== undefined);
-                  } else if (shownText === undefined || guessed) {
-                    // Nothing kept: what the client holds is better than a waiting row.
-                    guessed = true;
-                    shownText = keptText(records);
-                    onList(records);
-                  }
-                  return;
-                }
-                complete = true;
-                const text = keepList(collection.path, records);
-                const same = shownText !== undefined && text === shownText;
-                shownText = undefined;
-                if (!same) onList(records);
-                return;
-              }
-              if (isComplete) keepList(collection.path, records);
-              onList(records);
+              let records: T[] | undefined;
+              const list = () => (records ??= buildRecords(snapshot.docs, recordBuilder));
+              const step = listStep(state, {
+                isComplete: !snapshot.metadata.fromCache || cacheIsComplete(),
+                changesDocuments: snapshot.docChanges().length > 0,
+                empty: snapshot.empty,
+                text: () => keptText(list()),
+              });
+              if (step.unreachable) reportUnreachable(state.shownText !== undefined);
+              state = step.next;
+              if (step.keep) keepList(collection.path, list());
+              if (step.deliver) onList(list());
             },
             (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
           );
@@ -226,6 +205,19 @@ function reportUnreachable(showingKept: boolean): void {
       ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
       : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
   );
+}
+
+/** The records of a snapshot's documents, in its order, without those that cannot be built. */
+function buildRecords<T>(
+  documents: readonly DocumentSnapshotLike[],
+  recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    const record = buildRecord(document, recordBuilder);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
 }
 
 /** One document's record, or undefined (and the line saying why) when it cannot be built. */
