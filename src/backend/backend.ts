@@ -162,7 +162,7 @@ export function newSinceLastVisit(collection: string): (path: string) => boolean
  * returned function stops it, whenever it is called. A target that cannot be named and a
  * client that fails to start are one line each.
  */
-function listenWhenReady<R>(
+export function listenWhenReady<R>(
   target: () => R,
   collectionPath: (target: R) => string,
   attach: (sdk: FirestoreSdk, target: R) => () => void,
@@ -197,7 +197,7 @@ function listenWhenReady<R>(
 let reportedUnreachable = false;
 
 /** One line per start when the client cannot reach the database before its first list. */
-function reportUnreachable(showingKept: boolean): void {
+export function reportUnreachable(showingKept: boolean): void {
   if (reportedUnreachable) return;
   reportedUnreachable = true;
   console.log(
@@ -208,7 +208,7 @@ function reportUnreachable(showingKept: boolean): void {
 }
 
 /** The records of a snapshot's documents, in its order, without those that cannot be built. */
-function buildRecords<T>(
+export function buildRecords<T>(
   documents: readonly DocumentSnapshotLike[],
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
 ): T[] {
