@@ -73,8 +73,8 @@ export function AISongsWidget() {
         {pages === undefined || songs === undefined ? (
           <ListLoading className="aisongs-loading" label="Loading songs" />
         ) : (
-          <>
-            <div className="aisongs-list" role="list" aria-label="Songs" data-testid="aisongs-list">
+          <div className="aisongs-list" data-testid="aisongs-list">
+            <div className="aisongs-songs" role="list" aria-label="Songs">
               {songs.map((song) => (
                 <SongItem
                   key={song.reference.path}
@@ -85,7 +85,7 @@ export function AISongsWidget() {
               ))}
             </div>
             <SongsEnd pages={pages} onNearEnd={more} />
-          </>
+          </div>
         )}
         <div
           className="aisongs-call-bar"
@@ -133,7 +133,7 @@ function SongsEnd({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) onNearEnd();
       },
-      { root: node.closest('.aisongs-body'), rootMargin: nearEndMargin },
+      { root: node.closest('.aisongs-list'), rootMargin: nearEndMargin },
     );
     observer.observe(node);
     return () => observer.disconnect();

@@ -43,21 +43,6 @@ export const keptListFormat = 1;
  */
 export const keptListMaxCharacters = 100_000;
 
-/**
- * The name a row's first page is kept under, beside its collection's whole list: a row that
- * pages its collection in keeps only what it shows first.
- */
-export function firstPageName(collection: string): string {
-  return `${collection}${firstPageSuffix}`;
-}
-
-const firstPageSuffix = '#firstPage';
-
-/** The collection whose documents a kept list of this name holds. */
-export function collectionOfKept(name: string): string {
-  return name.endsWith(firstPageSuffix) ? name.slice(0, -firstPageSuffix.length) : name;
-}
-
 /** The parts of web storage that keeping uses (window.localStorage in the app). */
 export type KeptStorage = DeviceStorage;
 
@@ -324,7 +309,7 @@ export class KeptLists {
     let records: T[];
     try {
       const documents = decodeDocuments(
-        collectionOfKept(collection),
+        collection,
         entry.text === undefined ? entry.documents : JSON.parse(entry.text),
       );
       records = buildPlainRecords(documents, recordBuilder);

@@ -13,7 +13,7 @@ import { songCollection, type VideoCollection } from './catalogue_collections';
 import { compareDocumentIds } from './document_id_order';
 import { cacheIsComplete, firstList, keepList, pathsAtLastVisit } from './firebase/firebase_config';
 import type { FirestoreSdk } from './firebase/firestore_sdk';
-import { firstPageName, keptText, type KeepableRecord } from './kept_lists';
+import { keptText, type KeepableRecord } from './kept_lists';
 import { listStep, startState } from './list_step';
 import {
   combinePages,
@@ -63,7 +63,8 @@ export function queryCollectionPages<T extends KeepableRecord>(
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
   pageSize: number,
 ): PagedRecordStream<T> {
-  const keptName = firstPageName(collection.path);
+  // The first page is kept as the collection's list: a start shows it at once.
+  const keptName = collection.path;
   const kept = firstList(keptName, recordBuilder);
   const keptRecords =
     kept && kept.records.length > pageSize ? kept.records.slice(0, pageSize) : kept?.records;
@@ -227,7 +228,7 @@ export function newSinceLastVisitInPages(
   collection: string,
   pageSize: number,
 ): (path: string) => boolean {
-  const previous = pathsAtLastVisit(firstPageName(collection));
+  const previous = pathsAtLastVisit(collection);
   if (previous === undefined) return () => false;
   let lastId: string | undefined;
   for (const path of previous) {

@@ -2,7 +2,6 @@ import type { FirebaseApp } from 'firebase/app';
 import { localStorageIfAny } from '../../quorvix/device_storage';
 import {
   buildPlainRecords,
-  collectionOfKept,
   keptListMaxCharacters,
   KeptLists,
   keptText,
@@ -164,7 +163,7 @@ export function firstList<T extends KeepableRecord>(
   if (keptList || !demoFile || demoCatalogue) return keptList;
   // A document the file has that does not build is reported with the client's first list.
   const records = buildPlainRecords(
-    demoFile.plainDocuments(collectionOfKept(collection)),
+    demoFile.plainDocuments(collection),
     recordBuilder,
     () => undefined,
   );

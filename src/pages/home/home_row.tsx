@@ -152,7 +152,10 @@ export function CardList<T>({
   keyOf: (item: T) => string;
   /** The card of an item at its index in the whole list (keyed by keyOf). */
   card: (item: T, index: number, count: number) => ReactNode;
-  /** What stands after the last card (a loading card, the end divider), and its width. */
+  /**
+   * What stands after the last card (a loading card, the end divider), and its width; built,
+   * as the cards, only once it comes near the view.
+   */
   end?: RowEnd;
   /** Called whenever the built cards come within a screen of the list's end. */
   onNearEnd?: () => void;
@@ -174,7 +177,7 @@ export function CardList<T>({
         {shown.map((item, i) => (
           <Fragment key={keyOf(item)}>{card(item, first + i, items.length)}</Fragment>
         ))}
-        {end ? (
+        {end && range.end >= items.length ? (
           <div
             className="home-row-tail"
             style={{ left: items.length * cardWidth, width: end.width, height: bandHeight }}
