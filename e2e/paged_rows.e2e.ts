@@ -120,8 +120,8 @@ function songs(count: number, title = (n: number) => `Song ${n}`) {
   return documents;
 }
 
-/** Scrolls the songs to the end of the page until the end divider stands after them. */
-async function scrollSongsToTheEnd(page: Page): Promise<void> {
+/** Scrolls the songs to the end of the page until there are `count` of them. */
+async function scrollSongsToTheEnd(page: Page, count: number): Promise<void> {
   const body = page.getByTestId('aisongs-list');
   await expect(async () => {
     await body.evaluate(async (element) => {
@@ -132,7 +132,7 @@ async function scrollSongsToTheEnd(page: Page): Promise<void> {
         await frame();
       }
     });
-    await expect(songsPage(page).getByRole('progressbar')).toHaveCount(0, { timeout: 200 });
+    await expect(songItems(page)).toHaveCount(count, { timeout: 200 });
   }).toPass({ timeout: 15_000 });
 }
 
@@ -146,8 +146,11 @@ test.describe('the AI songs list of many songs', () => {
     await expect(songItems(page).first()).toContainText('Song 0');
     expect(await songItems(page).count()).toBeLessThan(57);
 
-    await scrollSongsToTheEnd(page);
+    await scrollSongsToTheEnd(page, 57);
+    // Nothing more comes, and nothing is loading.
+    await page.waitForTimeout(500);
     await expect(songItems(page)).toHaveCount(57);
+    await expect(songsPage(page).getByRole('progressbar')).toHaveCount(0);
     expect(await songItems(page).locator('.aisongs-title').allTextContents()).toEqual(
       goodIds(60).map((n) => `Song ${n}`),
     );

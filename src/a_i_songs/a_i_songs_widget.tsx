@@ -140,9 +140,13 @@ function SongsEnd({
     // A new page re-observes: the end may still be in reach.
   }, [waiting, records, onNearEnd]);
   if (waiting) {
+    // Until the next page is asked for, only the place that asks for it: a spinner far below
+    // the view would keep an animation running for nothing.
     return (
       <div ref={sentinel}>
-        <ListLoading className="aisongs-more" label="Loading more songs" />
+        {pages.loadingMore ? (
+          <ListLoading className="aisongs-more" label="Loading more songs" />
+        ) : null}
       </div>
     );
   }

@@ -79,7 +79,7 @@ export function queryCatalogueVideos(lookups: readonly VideoLookup[]): Catalogue
       const answers = new Map<string, CatalogueVideo | null>();
       const stops = documents.map((path) => {
         const [collection = '', documentId = ''] = path.split('/');
-        return queryVideoDocument(collection, documentId).listen((record) => {
+        return queryVideoDocument(collection, documentId, { whenKnown: true }).listen((record) => {
           answers.set(path, videoOf(record));
           onAnswer(catalogueVideosOf(new Map(answers)));
         });
