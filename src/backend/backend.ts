@@ -166,6 +166,8 @@ export function listenWhenReady<R>(
   target: () => R,
   collectionPath: (target: R) => string,
   attach: (sdk: FirestoreSdk, target: R) => () => void,
+  /** When the target's collection is ready; whenCollectionReady unless told. */
+  ready: (collection: string) => Promise<void> = whenCollectionReady,
 ): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
@@ -176,7 +178,7 @@ export function listenWhenReady<R>(
         console.log(`Error querying the catalogue: ${String(error)}`),
       );
       if (!resolved) return;
-      return whenCollectionReady(collectionPath(resolved))
+      return ready(collectionPath(resolved))
         .then(nextListenerTurn)
         .then(() => {
           if (stopped) return;

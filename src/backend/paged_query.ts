@@ -9,9 +9,17 @@ import {
   type SongRecordView,
   type VideoRecordView,
 } from './backend';
-import { songCollection, type VideoCollection } from './catalogue_collections';
+import { pageSizeOf, songCollection, type VideoCollection } from './catalogue_collections';
+
+export { rowPageSize, songPageSize } from './catalogue_collections';
 import { compareDocumentIds } from './document_id_order';
-import { cacheIsComplete, firstList, keepList, pathsAtLastVisit } from './firebase/firebase_config';
+import {
+  cacheIsComplete,
+  firstList,
+  keepList,
+  pathsAtLastVisit,
+  whenFirstDocumentsReady,
+} from './firebase/firebase_config';
 import type { FirestoreSdk } from './firebase/firestore_sdk';
 import { keptText, type KeepableRecord } from './kept_lists';
 import { listStep, startState } from './list_step';
@@ -65,7 +73,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
 ): PagedRecordStream<T> {
   // The first page is kept as the collection's list: a start shows it at once.
   const keptName = collection.path;
-  const kept = firstList(keptName, recordBuilder);
+  const kept = firstList(keptName, recordBuilder, pageSize);
   const keptRecords =
     kept && kept.records.length > pageSize ? kept.records.slice(0, pageSize) : kept?.records;
   const keptPage: PageSource<T> | undefined = keptRecords && {
@@ -100,6 +108,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
       const listenTo = (
         constraints: (sdk: FirestoreSdk) => QueryConstraint[],
         onSnapshot: (snapshot: QuerySnapshot) => void,
+        ready?: (collection: string) => Promise<void>,
       ) =>
         listenWhenReady(
           collection.reference,
@@ -113,6 +122,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
               onSnapshot,
               (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
             ),
+          ready,
         );
 
       const place = (index: number, source: PageSource<T>) => {
@@ -147,6 +157,8 @@ export function queryCollectionPages<T extends KeepableRecord>(
             settled: state.complete,
           });
         },
+        // The demo catalogue loads a row's first page before the rest of its collection.
+        (path) => whenFirstDocumentsReady(path, pageSize),
       );
 
       /**
@@ -241,20 +253,22 @@ export function newSinceLastVisitInPages(
     (whole || (lastId !== undefined && compareDocumentIds(idOf(path), lastId) <= 0));
 }
 
-/** Cards of a Home row: the widest screen (1280) shows 7 of 198, 8 when cut at both ends; a screen more. */
-export const rowPageSize = 16;
-
-/** Songs: the tallest screen (1280) shows 4 items of about 380; a screen more. */
-export const songPageSize = 8;
-
 /** A video collection's row, in pages. */
 export function queryVideoPages(collection: VideoCollection): PagedRecordStream<VideoRecordView> {
   const recordClass = catalogueRecordClasses[collection];
-  return queryCollectionPages(collectionOf(recordClass), recordClass.fromSnapshot, rowPageSize);
+  return queryCollectionPages(
+    collectionOf(recordClass),
+    recordClass.fromSnapshot,
+    pageSizeOf(collection),
+  );
 }
 
 /** The songs list, in pages. */
 export function querySongPages(): PagedRecordStream<SongRecordView> {
   const recordClass = catalogueRecordClasses[songCollection];
-  return queryCollectionPages(collectionOf(recordClass), recordClass.fromSnapshot, songPageSize);
+  return queryCollectionPages(
+    collectionOf(recordClass),
+    recordClass.fromSnapshot,
+    pageSizeOf(songCollection),
+  );
 }

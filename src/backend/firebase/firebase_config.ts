@@ -156,6 +156,8 @@ export function firstListsReady(): Promise<void> {
 export function firstList<T extends KeepableRecord>(
   collection: string,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+  /** For a first page: how many of the demo file's documents it takes. */
+  limit?: number,
 ): KeptList<T> | undefined {
   const keptList = kept?.read(collection, recordBuilder);
   // The file's lists stand in for the client only until it holds the catalogue, which may
@@ -163,7 +165,7 @@ export function firstList<T extends KeepableRecord>(
   if (keptList || !demoFile || demoCatalogue) return keptList;
   // A document the file has that does not build is reported with the client's first list.
   const records = buildPlainRecords(
-    demoFile.plainDocuments(collection),
+    demoFile.plainDocuments(collection).slice(0, limit),
     recordBuilder,
     () => undefined,
   );
@@ -250,6 +252,11 @@ function afterFrame(task: () => void): void {
  */
 export function whenCollectionReady(collection: string): Promise<void> {
   return demoCatalogue?.collectionLoaded(collection) ?? Promise.resolve();
+}
+
+/** The same, for a query of the collection's first `count` documents in id order. */
+export function whenFirstDocumentsReady(collection: string, count: number): Promise<void> {
+  return demoCatalogue?.firstDocumentsLoaded(collection, count) ?? Promise.resolve();
 }
 
 /** The turn of the listener attached last (see nextListenerTurn). */
