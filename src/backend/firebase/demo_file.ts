@@ -58,11 +58,12 @@ export class DemoFile {
   /**
    * One collection's documents as the app's converted values, in the order the client
    * delivers them, for a first list without the client. Their paths share the collection,
-   * so the paths' order is their ids'.
+   * so the paths' order is their ids'. With a limit, only the first so many are converted.
    */
-  plainDocuments(collection: string): PlainDocument[] {
-    return this.documentsOf(collection)
-      .map(([path, fields]): PlainDocument => [path, plainFields(fields)])
-      .sort(([a], [b]) => compareDocumentIds(a, b));
+  plainDocuments(collection: string, limit?: number): PlainDocument[] {
+    return [...this.documentsOf(collection)]
+      .sort(([a], [b]) => compareDocumentIds(a, b))
+      .slice(0, limit)
+      .map(([path, fields]): PlainDocument => [path, plainFields(fields)]);
   }
 }

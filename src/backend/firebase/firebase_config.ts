@@ -165,7 +165,7 @@ export function firstList<T extends KeepableRecord>(
   if (keptList || !demoFile || demoCatalogue) return keptList;
   // A document the file has that does not build is reported with the client's first list.
   const records = buildPlainRecords(
-    demoFile.plainDocuments(collection).slice(0, limit),
+    demoFile.plainDocuments(collection, limit),
     recordBuilder,
     () => undefined,
   );
