@@ -17,7 +17,7 @@ import {
   whenFirestoreReady,
 } from './firebase/firebase_config';
 import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
-import { keptText, type KeepableRecord } from './kept_lists';
+import { keptText, wholeListName, type KeepableRecord } from './kept_lists';
 import { listStep, startState } from './list_step';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
@@ -75,6 +75,8 @@ export interface RecordStream<T> {
 export interface CollectionQuery {
   readonly path: string;
   readonly reference: () => CollectionReference;
+  /** The name its lists are kept under on the device; the path unless told. */
+  readonly keptName?: string;
 }
 
 /** The collection a record class reads. */
@@ -107,7 +109,8 @@ export function queryCollection<T extends KeepableRecord>(
   collection: CollectionQuery,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
 ): RecordStream<T> {
-  const first = firstList(collection.path, recordBuilder);
+  const keptName = collection.keptName ?? collection.path;
+  const first = firstList(keptName, recordBuilder);
   return {
     firstList: first?.records,
     listen(onList) {
@@ -134,7 +137,7 @@ export function queryCollection<T extends KeepableRecord>(
               });
               if (step.unreachable) reportUnreachable(state.shownText !== undefined);
               state = step.next;
-              if (step.keep) keepList(collection.path, list());
+              if (step.keep) keepList(keptName, list());
               if (step.deliver) onList(list());
             },
             (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
@@ -389,21 +392,23 @@ export type CatalogueCollectionStream =
 
 /**
  * The whole catalogue, live: each of the thirteen collections as a stream of its complete
- * list (kept lists first, as every query), the video collections in the order of Home's
+ * list (its own kept lists first), the video collections in the order of Home's
  * rows and the songs last. Search reads the catalogue through this one call, whatever the
  * pages that show it read of each collection.
  */
 export function queryWholeCatalogue(): CatalogueCollectionStream[] {
+  // Kept apart from the rows' first pages, within the same cap, for a search without network.
+  const whole = (recordClass: { collectionName: string; collection: CollectionReference }) => ({
+    ...collectionOf(recordClass),
+    keptName: wholeListName(recordClass.collectionName),
+  });
   const videos = videoCollections.map((collection): CatalogueCollectionStream => {
     const recordClass = catalogueRecordClasses[collection];
     return {
       collection,
-      stream: queryCollection(collectionOf(recordClass), recordClass.fromSnapshot),
+      stream: queryCollection(whole(recordClass), recordClass.fromSnapshot),
     };
   });
-  const songs = queryCollection(
-    collectionOf(ZelvaroaisongsRecord),
-    ZelvaroaisongsRecord.fromSnapshot,
-  );
+  const songs = queryCollection(whole(ZelvaroaisongsRecord), ZelvaroaisongsRecord.fromSnapshot);
   return [...videos, { collection: songCollection, stream: songs }];
 }

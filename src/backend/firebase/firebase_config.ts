@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { localStorageIfAny } from '../../quorvix/device_storage';
 import {
   buildPlainRecords,
+  collectionOfKept,
   keptListMaxCharacters,
   KeptLists,
   keptText,
@@ -165,7 +166,7 @@ export function firstList<T extends KeepableRecord>(
   if (keptList || !demoFile || demoCatalogue) return keptList;
   // A document the file has that does not build is reported with the client's first list.
   const records = buildPlainRecords(
-    demoFile.plainDocuments(collection, limit),
+    demoFile.plainDocuments(collectionOfKept(collection), limit),
     recordBuilder,
     () => undefined,
   );
