@@ -137,3 +137,23 @@ export async function loadWholeRow(list: Locator): Promise<void> {
     await frame();
   });
 }
+
+/**
+ * Scrolls the AI songs list to its end until no more songs come: it reads the songs a page at
+ * a time, as the viewer nears the end. Back at the top afterwards.
+ */
+export async function loadAllSongs(page: Page): Promise<void> {
+  await page.getByTestId('aisongs-list').evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let height = -1;
+    for (let still = 0; still < 30;) {
+      element.scrollTop = element.scrollHeight;
+      await frame();
+      const loading = element.querySelector('[role="progressbar"]') !== null;
+      if (element.scrollHeight === height && !loading) still += 1;
+      else [still, height] = [0, element.scrollHeight];
+    }
+    element.scrollTop = 0;
+    await frame();
+  });
+}

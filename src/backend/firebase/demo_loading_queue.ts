@@ -8,6 +8,8 @@ interface PendingCollection {
   documents?: Array<[string, Record<string, RestValue>]>;
   /** How many of its first documents (in id order) went into bundles so far. */
   taken: number;
+  /** Those sent as first documents before the rest was converted. */
+  readonly sent: Set<string>;
   readonly loaded: Promise<void>;
   readonly resolve: () => void;
   /** Listeners of its first documents: each waits until so many are in the client. */
@@ -32,7 +34,7 @@ export class CollectionQueue {
     for (const collection of file.collections) {
       let resolve: () => void = () => undefined;
       const loaded = new Promise<void>((done) => (resolve = done));
-      this.pending.set(collection, { loaded, resolve, taken: 0, pages: [] });
+      this.pending.set(collection, { loaded, resolve, taken: 0, sent: new Set(), pages: [] });
     }
   }
 
@@ -65,19 +67,31 @@ export class CollectionQueue {
   next(limit: number): { documents: DemoDocuments; complete: string[] } {
     const documents: DemoDocuments = new Map();
     const complete: string[] = [];
-    const take = (collection: string, count: number) => {
+    const take = (collection: string, count: number, firstOnly = false) => {
       const pending = this.pending.get(collection)!;
-      pending.documents ??= inIdOrder(this.file.documentsOf(collection));
-      const taken = pending.documents.splice(0, Math.min(count, limit - documents.size));
+      const room = Math.min(count, limit - documents.size);
+      let taken: Array<[string, Record<string, RestValue>]>;
+      if (firstOnly && pending.documents === undefined) {
+        // Only the first documents are converted yet: a large collection's page costs a page.
+        taken = this.file.firstDocumentsOf(collection, pending.taken + room).slice(pending.taken);
+        for (const [path] of taken) pending.sent.add(path);
+        if (taken.length < room) pending.documents = [];
+      } else {
+        pending.documents ??= inIdOrder(this.file.documentsOf(collection)).filter(
+          ([path]) => !pending.sent.has(path),
+        );
+        taken = pending.documents.splice(0, room);
+      }
       pending.taken += taken.length;
       for (const [path, fields] of taken) documents.set(path, fields);
-      if (pending.documents.length === 0 && !complete.includes(collection))
+      if (pending.documents?.length === 0 && !complete.includes(collection)) {
         complete.push(collection);
+      }
     };
     // First pages asked for, in the order asked.
     for (const [collection, pending] of this.pending) {
       const wanted = Math.max(0, ...pending.pages.map((page) => page.count)) - pending.taken;
-      if (wanted > 0) take(collection, wanted);
+      if (wanted > 0) take(collection, wanted, true);
       if (documents.size >= limit) return { documents, complete };
     }
     const wanted = this.wanted.filter((name) => this.pending.has(name));
