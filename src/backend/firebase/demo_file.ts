@@ -30,6 +30,7 @@ export class DemoFile {
     string,
     ReadonlyArray<[string, Record<string, RestValue>]>
   >();
+  private readonly sortedIds = new Map<string, string[]>();
   /** Documents converted one at a time (a first page), by path; null for one left out. */
   private readonly single = new Map<string, [string, Record<string, RestValue>] | null>();
 
@@ -67,11 +68,17 @@ export class DemoFile {
     if (!all) return [];
     const converted = this.converted.get(collection);
     if (converted) return inIdOrder(converted).slice(0, count);
-    const ids = Object.keys(all).sort(compareDocumentIds);
+    let ids = this.sortedIds.get(collection);
+    if (!ids) {
+      ids = Object.keys(all).sort(compareDocumentIds);
+      this.sortedIds.set(collection, ids);
+    }
     const documents: Array<[string, Record<string, RestValue>]> = [];
-    for (const id of ids) {
-      if (documents.length >= count) break;
-      documents.push(...this.convert(collection, [id]));
+    for (let at = 0; at < ids.length && documents.length < count;) {
+      // Converted in steps of what is still missing.
+      const next = ids.slice(at, at + count - documents.length);
+      at += next.length;
+      documents.push(...this.convert(collection, next));
     }
     return documents;
   }

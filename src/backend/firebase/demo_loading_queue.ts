@@ -1,15 +1,10 @@
-import type { DemoDocuments, RestValue } from './demo_bundle';
-import { compareDocumentIds } from '../document_id_order';
+import type { DemoDocuments } from './demo_bundle';
 import type { DemoFile } from './demo_file';
 
 /** A collection of the first catalogue that the client does not hold in full yet. */
 interface PendingCollection {
-  /** Its valid documents not yet handed to the client, once converted, in id order. */
-  documents?: Array<[string, Record<string, RestValue>]>;
   /** How many of its first documents (in id order) went into bundles so far. */
   taken: number;
-  /** Those sent as first documents before the rest was converted. */
-  readonly sent: Set<string>;
   readonly loaded: Promise<void>;
   readonly resolve: () => void;
   /** Listeners of its first documents: each waits until so many are in the client. */
@@ -34,7 +29,7 @@ export class CollectionQueue {
     for (const collection of file.collections) {
       let resolve: () => void = () => undefined;
       const loaded = new Promise<void>((done) => (resolve = done));
-      this.pending.set(collection, { loaded, resolve, taken: 0, sent: new Set(), pages: [] });
+      this.pending.set(collection, { loaded, resolve, taken: 0, pages: [] });
     }
   }
 
@@ -67,31 +62,22 @@ export class CollectionQueue {
   next(limit: number): { documents: DemoDocuments; complete: string[] } {
     const documents: DemoDocuments = new Map();
     const complete: string[] = [];
-    const take = (collection: string, count: number, firstOnly = false) => {
+    const take = (collection: string, count: number) => {
       const pending = this.pending.get(collection)!;
       const room = Math.min(count, limit - documents.size);
-      let taken: Array<[string, Record<string, RestValue>]>;
-      if (firstOnly && pending.documents === undefined) {
-        // Only the first documents are converted yet: a large collection's page costs a page.
-        taken = this.file.firstDocumentsOf(collection, pending.taken + room).slice(pending.taken);
-        for (const [path] of taken) pending.sent.add(path);
-        if (taken.length < room) pending.documents = [];
-      } else {
-        pending.documents ??= inIdOrder(this.file.documentsOf(collection)).filter(
-          ([path]) => !pending.sent.has(path),
-        );
-        taken = pending.documents.splice(0, room);
-      }
+      // Converted a bundle at a time, as they go: a large collection's first page costs a page,
+      // and the rest never holds the page for long.
+      const taken = this.file
+        .firstDocumentsOf(collection, pending.taken + room)
+        .slice(pending.taken);
       pending.taken += taken.length;
       for (const [path, fields] of taken) documents.set(path, fields);
-      if (pending.documents?.length === 0 && !complete.includes(collection)) {
-        complete.push(collection);
-      }
+      if (taken.length < room && !complete.includes(collection)) complete.push(collection);
     };
     // First pages asked for, in the order asked.
     for (const [collection, pending] of this.pending) {
       const wanted = Math.max(0, ...pending.pages.map((page) => page.count)) - pending.taken;
-      if (wanted > 0) take(collection, wanted, true);
+      if (wanted > 0) take(collection, wanted);
       if (documents.size >= limit) return { documents, complete };
     }
     const wanted = this.wanted.filter((name) => this.pending.has(name));
@@ -121,11 +107,4 @@ export class CollectionQueue {
       this.pending.delete(collection);
     }
   }
-}
-
-/** Documents keyed by path, in the order of their ids (their paths share the collection). */
-function inIdOrder(
-  documents: ReadonlyArray<[string, Record<string, RestValue>]>,
-): Array<[string, Record<string, RestValue>]> {
-  return [...documents].sort(([a], [b]) => compareDocumentIds(a, b));
 }
