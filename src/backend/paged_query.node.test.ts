@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { deleteApp, getApp } from 'firebase/app';
-import { getFirestore, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConsoleLines } from '../test/console_lines';
-import {
-  startFirestoreProtocolServer,
-  type FirestoreProtocolServer,
-} from '../test/firestore_protocol_server';
-import { initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
+import { startAppOnServer, stopAppOnServer } from '../test/app_on_server';
+import type { FirestoreProtocolServer } from '../test/firestore_protocol_server';
 import { queryVideoPages, rowPageSize, type RecordPages } from './paged_query';
 import type { VideoRecordView } from './backend';
 
@@ -16,21 +11,11 @@ import type { VideoRecordView } from './backend';
 let server: FirestoreProtocolServer;
 
 beforeAll(async () => {
-  server = await startFirestoreProtocolServer();
   new ConsoleLines();
-  await initFirebaseWith({
-    kind: 'project',
-    options: { projectId: server.projectId },
-    emulator: { host: '127.0.0.1', port: server.port },
-  });
-  await whenFirestoreReady();
+  server = await startAppOnServer();
 });
 
-afterAll(async () => {
-  await terminate(getFirestore());
-  await deleteApp(getApp());
-  server.stop();
-});
+afterAll(() => stopAppOnServer(server));
 
 describe('a row read in pages from the database', () => {
   it('reads its first page, not its collection, before it shows; the next page when asked, in id order', async () => {
