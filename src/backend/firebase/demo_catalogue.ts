@@ -161,6 +161,14 @@ export class DemoCatalogue {
     return this.firstCatalogue.loaded(collection);
   }
 
+  /**
+   * Resolves once the client holds the collection's first `count` documents in id order as the
+   * first catalogue has them; they are loaded before everything else still to come.
+   */
+  firstDocumentsLoaded(collection: string, count: number): Promise<void> {
+    return this.firstCatalogue.firstLoaded(collection, count);
+  }
+
   private async loadFirst(origin: string): Promise<void> {
     this.generation += 1;
     let part = 0;

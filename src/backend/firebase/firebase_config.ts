@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { localStorageIfAny } from '../../quorvix/device_storage';
 import {
   buildPlainRecords,
+  collectionOfKept,
   keptListMaxCharacters,
   KeptLists,
   keptText,
@@ -156,6 +157,8 @@ export function firstListsReady(): Promise<void> {
 export function firstList<T extends KeepableRecord>(
   collection: string,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+  /** For a first page: how many of the demo file's documents it takes. */
+  limit?: number,
 ): KeptList<T> | undefined {
   const keptList = kept?.read(collection, recordBuilder);
   // The file's lists stand in for the client only until it holds the catalogue, which may
@@ -163,7 +166,7 @@ export function firstList<T extends KeepableRecord>(
   if (keptList || !demoFile || demoCatalogue) return keptList;
   // A document the file has that does not build is reported with the client's first list.
   const records = buildPlainRecords(
-    demoFile.plainDocuments(collection),
+    demoFile.plainDocuments(collectionOfKept(collection), limit),
     recordBuilder,
     () => undefined,
   );
@@ -250,6 +253,11 @@ function afterFrame(task: () => void): void {
  */
 export function whenCollectionReady(collection: string): Promise<void> {
   return demoCatalogue?.collectionLoaded(collection) ?? Promise.resolve();
+}
+
+/** The same, for a query of the collection's first `count` documents in id order. */
+export function whenFirstDocumentsReady(collection: string, count: number): Promise<void> {
+  return demoCatalogue?.firstDocumentsLoaded(collection, count) ?? Promise.resolve();
 }
 
 /** The turn of the listener attached last (see nextListenerTurn). */
