@@ -19,6 +19,7 @@ import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
 import { registerServiceWorker } from './quorvix/platform/service_worker';
+import { afterFirstPaint, afterLaunchImage, whenIdle } from './quorvix/platform/schedule';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
@@ -172,55 +173,11 @@ export function MyApp() {
 const startPageFontWeights = [400, 500, 600];
 
 /**
- * Runs the task in the first turn after the app's first frame, so that loading the rest never
- * delays the first screen; returns the cancel.
- */
-function afterFirstPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * Runs the task once the page drawn after the launch image is on screen: two frames after the
- * launch phase ends (the first draws the page, the second its pictures), then a turn later.
- * Returns the cancel.
- */
-function afterLaunchImage(notifier: AppStateNotifier, task: () => void): () => void {
-  let cancel = () => {};
-  const ended = () => {
-    if (notifier.splashImageVisible) return;
-    notifier.removeListener(ended);
-    const frame = requestAnimationFrame(() => {
-      cancel = afterFirstPaint(task);
-    });
-    cancel = () => cancelAnimationFrame(frame);
-  };
-  notifier.addListener(ended);
-  ended();
-  return () => {
-    notifier.removeListener(ended);
-    cancel();
-  };
-}
-
-/**
  * Starts the data client. A failed start is reported by each query that waits for it, so
  * nothing here fails with it.
  */
 function startDataClient(): Promise<unknown> {
   return startFirestore().catch(() => undefined);
-}
-
-/** Runs the task once the page has a quiet moment (at the latest after a few seconds). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
 }
 
 interface Tab {

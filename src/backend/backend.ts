@@ -11,13 +11,13 @@ import {
   cacheIsComplete,
   firstList,
   keepList,
-  nextListenerTurn,
   pathsAtLastVisit,
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
 import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
 import { keptText, type KeepableRecord } from './kept_lists';
+import { nextListenerTurn } from '../quorvix/platform/schedule';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';

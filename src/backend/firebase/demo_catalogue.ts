@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { nextTask } from '../next_task';
+import { nextTask } from '../../quorvix/platform/schedule';
 import { buildBundle, bundleStream } from './demo_bundle';
 import { DemoFile } from './demo_file';
 import { CollectionQueue } from './demo_loading_queue';
