@@ -12,8 +12,8 @@ import {
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
 import { afterFrame } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
-import type * as demoCatalogueCode from './demo_catalogue';
-import type { DemoCatalogue, DemoFile } from './demo_catalogue';
+import type * as demoCatalogueCode from '../demo/demo_catalogue';
+import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
 import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
@@ -338,7 +338,7 @@ let demoModule: Promise<typeof demoCatalogueCode> | undefined;
 function demoCatalogueModule(): Promise<typeof demoCatalogueCode> {
   demoModule ??= retryingImport(
     "load the demo catalogue's code",
-    () => import('./demo_catalogue'),
+    () => import('../demo/demo_catalogue'),
   ).result;
   return demoModule;
 }

@@ -10,7 +10,7 @@ import {
 } from '../catalogue_collections';
 import type { DemoDocuments } from './demo_bundle';
 import { demoDocuments, isJsonObject, jsonKind, placeOf, selfReference } from './demo_values';
-import type { FirestoreSdk } from './firestore_sdk';
+import type { FirestoreSdk } from '../firebase/firestore_sdk';
 
 /**
  * The built-in demo catalogue: a JSON file of collections, documents and fields, turned
