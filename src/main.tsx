@@ -1,5 +1,6 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -11,7 +12,14 @@ import {
   opensOnCatalogue,
 } from './quorvix/nav/app_pages';
 import { loadPages } from './quorvix/nav/lazy_page';
-import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
+import {
+  AppStateNotifier,
+  createRouter,
+  extraMap,
+  QuorvixRouter,
+  videoDocumentKey,
+  type AppRoutePages,
+} from './quorvix/nav/nav';
 import { bindBrowserLocation, wholeQueryFromHistory } from './quorvix/nav/browser_location';
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
 import { PageStack } from './quorvix/nav/page_stack';
@@ -24,6 +32,7 @@ import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import { UpdatePrompt } from './components/update_prompt';
+import { StartpgWidget } from './pages/startpg/startpg_widget';
 import {
   homeBannerPicture,
   preloadServedPicture,
@@ -74,7 +83,12 @@ export function MyApp() {
     return {
       notifier: appStateNotifier,
       // A reload of a page whose address carries its texts cut finds them whole in history.
-      router: createRouter(appStateNotifier, location, wholeQueryFromHistory(location)),
+      router: createRouter(
+        appStateNotifier,
+        appRoutePages,
+        location,
+        wholeQueryFromHistory(location),
+      ),
     };
   });
   const safeSetState = useSafeSetState();
@@ -179,6 +193,24 @@ const startPageFontWeights = [400, 500, 600];
 function startDataClient(): Promise<unknown> {
   return startFirestore().catch(() => undefined);
 }
+
+/** What the router builds beside the route table's pages: the Start page, the shell, code. */
+export const appRoutePages: AppRoutePages = {
+  startPage: StartpgWidget,
+  tabShell: NavBarPage,
+  routeCode: {
+    playlistmovie: {
+      pageProps: (params) => ({
+        document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
+      }),
+    },
+    // The short address of one catalogue document, the link that sharing hands out.
+    video: {
+      acceptsPathParameters: ({ collection }) =>
+        collection !== undefined && isCatalogueCollection(collection),
+    },
+  },
+};
 
 interface Tab {
   name: TabName;

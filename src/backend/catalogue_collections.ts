@@ -135,8 +135,3 @@ export function documentNameOf(path: unknown): DocumentName | undefined {
 export function documentPath({ collection, documentId }: DocumentName): string {
   return `${collection}/${documentId}`;
 }
-
-/** The short address of a document, its names escaped so that each stays one segment. */
-export function videoLocation(collection: string, documentId: string): string {
-  return `/v/${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;
-}
