@@ -27,12 +27,12 @@ import { installBrowserBackAction } from './quorvix/platform/back_action';
 import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
 import { registerServiceWorker } from './quorvix/platform/service_worker';
-import { afterFirstPaint, afterLaunchImage, whenIdle } from './quorvix/platform/schedule';
 import { startPlatform } from './quorvix/platform/start';
 import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import { UpdatePrompt } from './components/update_prompt';
 import { StartpgWidget } from './pages/startpg/startpg_widget';
+import { firstFrameReady, runLaterPhases, startKind, type LaterPhaseWork } from './start_up';
 import {
   homeBannerPicture,
   preloadServedPicture,
@@ -41,30 +41,24 @@ import {
 import './quorvix/fonts.css';
 import './index.css';
 
-/** Start-up: platform, the router's location option, the Firebase client, then the app. */
+/**
+ * Start-up from the app's code: the router's location option, then the first frame once what
+ * it waits for has come (see start_up.ts).
+ */
 export async function main(): Promise<void> {
-  const platformStarted = startPlatform();
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
-  // The first page's code comes in beside the data client, so a deep link's page is ready for
-  // the first frame. The launch location is known once the platform has started.
-  const firstPage = platformStarted.then(() => {
-    const location = initialLocation();
-    // Home's largest picture would be asked for only once the page is drawn; asked for now,
-    // it comes in beside the page's code and is in Home's first frame.
-    if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
-    return loadFirstPage(location);
+  await firstFrameReady({
+    platform: startPlatform,
+    location: initialLocation,
+    dataClient: initFirebase,
+    firstPage: (location) => {
+      // Home's largest picture would be asked for only once the page is drawn; asked for now,
+      // it comes in beside the page's code and is in Home's first frame.
+      if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
+      return loadFirstPage(location);
+    },
+    firstLists: (location) => (opensOnCatalogue(location) ? firstListsReady() : Promise.resolve()),
   });
-  // Only the settings and the kept lists: the data client loads after the first frame, and a
-  // page that lists the catalogue draws its first lists without it.
-  const firebaseStarted = initFirebase();
-  // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
-  const firstLists = platformStarted.then(() =>
-    opensOnCatalogue(initialLocation()) ? firstListsReady() : undefined,
-  );
-  await firebaseStarted;
-  await platformStarted;
-  await firstPage;
-  await firstLists;
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
@@ -97,60 +91,12 @@ export function MyApp() {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
 
+  // The data client, the other pages and the offline worker, each when its start allows.
   useEffect(() => {
-    // "/" turns into the Start page after the launch image: its picture and its type are
-    // ready by then, whatever else is loading at that moment.
-    if (!notifier.splashImageVisible || initialLocation() !== '/') return;
-    preloadServedPicture(startPagePicture);
-    for (const weight of startPageFontWeights) {
-      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
-    }
-  }, [notifier]);
-
-  // The other pages come in while the first screen is up, and so does the data client, but
-  // never during the launch image: on "/" it waits until the viewer leaves the Start page
-  // (or a page lists the catalogue, which starts it itself).
-  useEffect(() => {
-    const loadTheRest = () => {
-      void loadAllPages();
-      registerServiceWorker();
-    };
-    let stopWaiting = () => {};
-    const cancel = afterFirstPaint(() => {
-      const location = initialLocation();
-      if (opensOnCatalogue(location)) {
-        // Still filling its lists on a slow phone: the other pages' code and the offline
-        // worker's downloads (the whole app, a few MB) wait until the data client is up and
-        // the page has a quiet moment.
-        const dataClient = startDataClient();
-        void dataClient.then(() => whenIdle(loadTheRest));
-      } else if (new URL(location, 'http://app.invalid').pathname !== '/') {
-        loadTheRest();
-        whenIdle(() => void startDataClient());
-      } else {
-        // The launch image brings in only the Start page's way on. The other pages and the
-        // offline worker's downloads wait until the Start page is on screen, so that on a
-        // slow network they do not hold back its picture.
-        void loadPages([appPages.onboarding]);
-        stopWaiting = afterLaunchImage(notifier, loadTheRest);
-      }
-    });
-    return () => {
-      cancel();
-      stopWaiting();
-    };
-  }, [notifier]);
-
-  useEffect(() => {
-    if (new URL(initialLocation(), 'http://app.invalid').pathname !== '/') return;
-    const leftRoot = () => {
-      if (new URL(router.reportedLocation, 'http://app.invalid').pathname === '/') return;
-      stop();
-      whenIdle(() => void startDataClient());
-    };
-    const stop = router.subscribe(leftRoot);
-    return stop;
-  }, [router]);
+    const location = initialLocation();
+    const kind = startKind(location, opensOnCatalogue(location));
+    return runLaterPhases(kind, laterPhaseWork, { launchImage: notifier, router });
+  }, [notifier, router]);
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';
@@ -186,13 +132,22 @@ export function MyApp() {
 /** The weights of the app's type on the Start page. */
 const startPageFontWeights = [400, 500, 600];
 
-/**
- * Starts the data client. A failed start is reported by each query that waits for it, so
- * nothing here fails with it.
- */
-function startDataClient(): Promise<unknown> {
-  return startFirestore().catch(() => undefined);
-}
+/** What each phase after the first frame does; start_up.ts says when. */
+const laterPhaseWork: LaterPhaseWork = {
+  // "/" turns into the Start page after the launch image: its picture and its type are ready
+  // by then, whatever else is loading at that moment.
+  startPageAssets: () => {
+    preloadServedPicture(startPagePicture);
+    for (const weight of startPageFontWeights) {
+      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
+    }
+  },
+  startPageWayOn: () => void loadPages([appPages.onboarding]),
+  // A failed start is reported by each query that waits for it, so nothing here fails with it.
+  dataClient: () => startFirestore().catch(() => undefined),
+  otherPages: () => void loadAllPages(),
+  offlineWorker: registerServiceWorker,
+};
 
 /** What the router builds beside the route table's pages: the Start page, the shell, code. */
 export const appRoutePages: AppRoutePages = {
