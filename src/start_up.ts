@@ -13,14 +13,17 @@ import {
 //
 // 1. Launch picture (startApp): the page's own HTML shows it. On "/" the app's code is asked
 //    for once the picture is painted; a deep link's page is what the viewer waits for, so
-//    there the app's code comes at once, with the rest of the code that start needs beside it.
+//    there the app's code comes at once, with the rest of the code that start needs beside it
+//    (the build writes those preload links: scripts/deep_link_code_plugin.ts).
 // 2. First frame (firstFrameReady): waits for the app's code, the platform's start (which
 //    knows the launch location), the first page's code, the data client made (its settings and
 //    the lists kept on the device, none of Firebase's code) and, on a page that lists the
 //    catalogue, its first lists.
 // 3. Data client, 4. the other pages, 5. the offline worker: after the first frame, each
 //    waiting for what laterPhases says for the kind of start, so that none of them holds back
-//    what the viewer is looking at.
+//    what the viewer is looking at. The data client also starts when a page first queries the
+//    catalogue, after that frame (firebase_config.ts); the offline worker is the build's
+//    (scripts/service_worker_plugin.ts).
 //
 // This module is part of the entry, which stays small: the app's code reaches it as arguments.
 
