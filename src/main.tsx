@@ -1,17 +1,9 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
-import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
-import {
-  appPages,
-  firstPageFor,
-  loadAllPages,
-  loadFirstPage,
-  opensOnCatalogue,
-} from './quorvix/nav/app_pages';
-import { loadPages } from './quorvix/nav/lazy_page';
+import { appPages } from './quorvix/nav/app_pages';
 import {
   AppStateNotifier,
   createRouter,
@@ -24,49 +16,26 @@ import { bindBrowserLocation, wholeQueryFromHistory } from './quorvix/nav/browse
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
 import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
-import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
+import { onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
-import { registerServiceWorker } from './quorvix/platform/service_worker';
-import { startPlatform } from './quorvix/platform/start';
-import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
+import { QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import { UpdatePrompt } from './components/update_prompt';
 import { StartpgWidget } from './pages/startpg/startpg_widget';
-import { firstFrameReady, runLaterPhases, startKind, type LaterPhaseWork } from './start_up';
-import {
-  homeBannerPicture,
-  preloadServedPicture,
-  startPagePicture,
-} from './quorvix/served_picture';
+import { firstFrameReady, initialLocation, startLaterPhases } from './start_up';
 import './quorvix/fonts.css';
 import './index.css';
 
 /**
  * Start-up from the app's code: the router's location option, then the first frame once what
- * it waits for has come (see start_up.ts).
+ * it waits for has come (start_up.ts tells the phases).
  */
 export async function main(): Promise<void> {
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
-  await firstFrameReady({
-    platform: startPlatform,
-    location: initialLocation,
-    dataClient: initFirebase,
-    firstPage: (location) => {
-      // Home's largest picture would be asked for only once the page is drawn; asked for now,
-      // it comes in beside the page's code and is in Home's first frame.
-      if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
-      return loadFirstPage(location);
-    },
-    firstLists: (location) => (opensOnCatalogue(location) ? firstListsReady() : Promise.resolve()),
-  });
+  await firstFrameReady();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
-}
-
-/** The platform's initial location: the deep link the app was opened on, or "/". */
-function initialLocation(): string {
-  return launchLocation() ?? (`${window.location.pathname}${window.location.search}` || '/');
 }
 
 /** The root application object: owns the router and ends the launch-image phase. */
@@ -91,12 +60,7 @@ export function MyApp() {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
 
-  // The data client, the other pages and the offline worker, each when its start allows.
-  useEffect(() => {
-    const location = initialLocation();
-    const kind = startKind(location, opensOnCatalogue(location));
-    return runLaterPhases(kind, laterPhaseWork, { launchImage: notifier, router });
-  }, [notifier, router]);
+  useEffect(() => startLaterPhases({ launchImage: notifier, router }), [notifier, router]);
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';
@@ -128,26 +92,6 @@ export function MyApp() {
     </>
   );
 }
-
-/** The weights of the app's type on the Start page. */
-const startPageFontWeights = [400, 500, 600];
-
-/** What each phase after the first frame does; start_up.ts says when. */
-const laterPhaseWork: LaterPhaseWork = {
-  // "/" turns into the Start page after the launch image: its picture and its type are ready
-  // by then, whatever else is loading at that moment.
-  startPageAssets: () => {
-    preloadServedPicture(startPagePicture);
-    for (const weight of startPageFontWeights) {
-      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
-    }
-  },
-  startPageWayOn: () => void loadPages([appPages.onboarding]),
-  // A failed start is reported by each query that waits for it, so nothing here fails with it.
-  dataClient: () => startFirestore().catch(() => undefined),
-  otherPages: () => void loadAllPages(),
-  offlineWorker: registerServiceWorker,
-};
 
 /** What the router builds beside the route table's pages: the Start page, the shell, code. */
 export const appRoutePages: AppRoutePages = {

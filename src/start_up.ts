@@ -1,20 +1,9 @@
-import { preloadDeepLinkCode } from './deep_link_code';
-import { launchPicturePainted } from './launch_picture';
-import { withoutTrackingParameters } from './quorvix/nav/tracking_parameters';
-import { retryingImport } from './quorvix/platform/retry';
-import {
-  afterFirstPaint,
-  afterLaunchImage,
-  whenIdle,
-  type LaunchImageState,
-} from './quorvix/platform/schedule';
-
 // How the app starts, phase by phase, and what each phase waits for:
 //
-// 1. Launch picture (startApp): the page's own HTML shows it. On "/" the app's code is asked
-//    for once the picture is painted; a deep link's page is what the viewer waits for, so
-//    there the app's code comes at once, with the rest of the code that start needs beside it
-//    (the build writes those preload links: scripts/deep_link_code_plugin.ts).
+// 1. Launch picture (start.ts, the entry): the page's own HTML shows it. On "/" the app's code
+//    is asked for once the picture is painted; a deep link's page is what the viewer waits
+//    for, so there the app's code comes at once, with the rest of the code that start needs
+//    beside it (the build writes those preload links: scripts/deep_link_code_plugin.ts).
 // 2. First frame (firstFrameReady): waits for the app's code, the platform's start (which
 //    knows the launch location), the first page's code, the data client made (its settings and
 //    the lists kept on the device, none of Firebase's code) and, on a page that lists the
@@ -25,73 +14,59 @@ import {
 //    catalogue, after that frame (firebase_config.ts); the offline worker is the build's
 //    (scripts/service_worker_plugin.ts).
 //
-// This module is part of the entry, which stays small: the app's code reaches it as arguments.
+// Phase 1 is the entry's own code, which stays small; this module comes with the app's code.
 
-/** What the entry loads once the launch picture is up: the app's code. */
-export interface AppModule {
-  main(): Promise<void>;
-}
+import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
+import {
+  appPages,
+  firstPageFor,
+  loadAllPages,
+  loadFirstPage,
+  opensOnCatalogue,
+} from './quorvix/nav/app_pages';
+import { loadPages } from './quorvix/nav/lazy_page';
+import { launchLocation } from './quorvix/platform/deep_links';
+import {
+  afterFirstPaint,
+  afterLaunchImage,
+  whenIdle,
+  type LaunchImageState,
+} from './quorvix/platform/schedule';
+import { registerServiceWorker } from './quorvix/platform/service_worker';
+import { startPlatform } from './quorvix/platform/start';
+import { appFontFamily } from './quorvix/quorvix_theme';
+import {
+  homeBannerPicture,
+  preloadServedPicture,
+  startPagePicture,
+} from './quorvix/served_picture';
 
-/** Phase 1, run by the entry: the launch picture, then the app's code, then its main. */
-export function startApp(loadApp: () => Promise<AppModule>): void {
-  const path = tidyAddress();
-  const launched = path === '/' ? launchPicturePainted() : Promise.resolve();
-  launched
-    .then(() => {
-      // The app's code is asked for first: it is the largest file of the start, and on a
-      // connection that takes a few requests at a time the page's smaller files queue behind
-      // it. A connection that drops here leaves the launch image up until the code comes.
-      const app = retryingImport('load the app', loadApp).result;
-      preloadDeepLinkCode(path);
-      return app;
-    })
-    .then(({ main }) => main())
-    .catch((error: unknown) => {
-      // The launch image of the page stays up: the app cannot run without its data client.
-      console.error('Start-up failed:', error);
-    });
+/** The platform's initial location: the deep link the app was opened on, or "/". */
+export function initialLocation(): string {
+  return launchLocation() ?? (`${window.location.pathname}${window.location.search}` || '/');
 }
 
 /**
- * Puts the page's address in the form the app reads, right before anything reads it, and
- * returns its path: "/home/" is the page of "/home" (web hosts redirect to such addresses),
- * so that the start fetches that page's code as well; a shared link's tracking parameters
- * ("?fbclid=…") are not the app's and leave the address.
+ * Phase 2: resolves once the first frame can be drawn. The first page's code comes in beside
+ * the data client, so that a deep link's page is ready for the first frame; the launch
+ * location is known once the platform has started.
  */
-function tidyAddress(): string {
-  const address = new URL(window.location.href);
-  const typed = address.pathname;
-  const path = typed.length > 1 ? typed.replace(/\/+$/, '') || '/' : typed;
-  const search = withoutTrackingParameters(address.search);
-  if (path !== typed || search !== address.search) {
-    // Set on the page's own address, so that a path such as "//x" stays a path of this origin.
-    address.pathname = path;
-    address.search = search;
-    history.replaceState(history.state, '', address.href);
-  }
-  return path;
-}
-
-/** What the first frame waits for, each step from the app's code. */
-export interface FirstFrameSteps {
-  /** The platform's start (the Android app's native services); the launch location is known after it. */
-  readonly platform: () => Promise<void>;
-  /** Where the start is: the deep link the app was opened on, or the page's address. */
-  readonly location: () => string;
-  /** The data client made: the settings and the kept lists, none of Firebase's code. */
-  readonly dataClient: () => Promise<void>;
-  /** The code of the page the start shows first (none on "/"), beside the data client's. */
-  readonly firstPage: (location: string) => Promise<void>;
-  /** On a page that lists the catalogue, its first lists, asked for beside its code. */
-  readonly firstLists: (location: string) => Promise<void>;
-}
-
-/** Phase 2: resolves once the first frame can be drawn. */
-export async function firstFrameReady(steps: FirstFrameSteps): Promise<void> {
-  const platform = steps.platform();
-  const firstPage = platform.then(() => steps.firstPage(steps.location()));
-  const dataClient = steps.dataClient();
-  const firstLists = platform.then(() => steps.firstLists(steps.location()));
+export async function firstFrameReady(): Promise<void> {
+  const platform = startPlatform();
+  const firstPage = platform.then(() => {
+    const location = initialLocation();
+    // Home's largest picture would be asked for only once the page is drawn; asked for now,
+    // it comes in beside the page's code and is in Home's first frame.
+    if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
+    return loadFirstPage(location);
+  });
+  // Only the settings and the kept lists: Firebase's code loads after the first frame, and a
+  // page that lists the catalogue draws its first lists without it.
+  const dataClient = initFirebase();
+  // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
+  const firstLists = platform.then(() =>
+    opensOnCatalogue(initialLocation()) ? firstListsReady() : undefined,
+  );
   await dataClient;
   await platform;
   await firstPage;
@@ -166,8 +141,27 @@ export const laterPhases: Readonly<Record<StartKind, readonly (readonly [LaterPh
   ],
 };
 
-/** What each phase after the first frame does, from the app's code; the data client's never fails. */
+/** What each phase after the first frame does; the data client's never fails. */
 export type LaterPhaseWork = Readonly<Record<LaterPhase, () => unknown>>;
+
+/** The weights of the app's type on the Start page. */
+const startPageFontWeights = [400, 500, 600];
+
+const laterPhaseWork: LaterPhaseWork = {
+  // "/" turns into the Start page after the launch image: its picture and its type are ready
+  // by then, whatever else is loading at that moment.
+  startPageAssets: () => {
+    preloadServedPicture(startPagePicture);
+    for (const weight of startPageFontWeights) {
+      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
+    }
+  },
+  startPageWayOn: () => void loadPages([appPages.onboarding]),
+  // A failed start is reported by each query that waits for it, so nothing here fails with it.
+  dataClient: () => startFirestore().catch(() => undefined),
+  otherPages: () => void loadAllPages(),
+  offlineWorker: registerServiceWorker,
+};
 
 /** What the phases after the first frame watch of the running app. */
 export interface RunningApp {
@@ -179,8 +173,17 @@ export interface RunningApp {
 }
 
 /**
- * Phases 3 to 5: runs the phases after the first frame of a start of this kind, each when
- * what it waits for has come. Returns the cancel of the waits that have not ended.
+ * Phases 3 to 5, once the app is running: the data client, the other pages and the offline
+ * worker, each when the start allows. Returns the cancel of the waits that have not ended.
+ */
+export function startLaterPhases(app: RunningApp): () => void {
+  const location = initialLocation();
+  return runLaterPhases(startKind(location, opensOnCatalogue(location)), laterPhaseWork, app);
+}
+
+/**
+ * Runs the phases after the first frame of a start of this kind, each when what it waits for
+ * has come. Returns the cancel of the waits that have not ended.
  */
 export function runLaterPhases(kind: StartKind, work: LaterPhaseWork, app: RunningApp): () => void {
   let dataClientDone = () => {};
