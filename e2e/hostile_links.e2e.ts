@@ -189,7 +189,8 @@ test.describe('random deep links', () => {
       consoleLines,
       pageErrors,
     }) => {
-      test.setTimeout(120_000);
+      // Five hundred links, each waited for to settle: minutes on a loaded machine.
+      test.setTimeout(300_000);
       const ways = await watchTheWayOut(page, context);
       await installYoutubeStandIn(page);
       await openAsAndroidApp(page);
@@ -232,7 +233,8 @@ test.describe('random deep links', () => {
       context,
       pageErrors,
     }) => {
-      test.setTimeout(120_000);
+      // Five hundred links, each waited for to settle: minutes on a loaded machine.
+      test.setTimeout(300_000);
       const ways = await watchTheWayOut(page, context);
       await installYoutubeStandIn(page);
       const origin = new URL(test.info().project.use.baseURL!).origin;

@@ -20,7 +20,7 @@ if (existsSync(join(root, 'dist', 'sw.js'))) {
   process.exit(1);
 }
 
-run(process.execPath, [join(root, 'scripts', 'capacitor.cjs'), 'sync', 'android']);
+run(process.execPath, [join(root, 'scripts', 'capacitor.mjs'), 'sync', 'android']);
 
 // The verified links' host, for app/build.gradle. The build above has already refused a
 // public origin that is not a bare https origin.

@@ -198,4 +198,25 @@ describe('the Android project', () => {
     if (existsSync(synced)) expect(JSON.parse(readFileSync(synced, 'utf8'))).toEqual(config);
     expect(android('.gitignore')).toMatch(/^app\/src\/main\/assets\/public$/m);
   });
+
+  it('is synced by the Capacitor CLI of the same release as the runtime it builds', () => {
+    type Manifest = {
+      dependencies?: Record<string, string>;
+      devDependencies?: Record<string, string>;
+    };
+    const pkg = JSON.parse(read('package.json')) as Manifest;
+    const tool = JSON.parse(read('scripts/capacitor-cli/package.json')) as Manifest;
+    const toolLock = JSON.parse(read('scripts/capacitor-cli/package-lock.json')) as {
+      packages: Record<string, { version?: string }>;
+    };
+    const release = pkg.dependencies?.['@capacitor/core'];
+    expect(release).toMatch(/^\d+\.\d+\.\d+$/);
+    expect([
+      pkg.devDependencies?.['@capacitor/android'],
+      tool.dependencies?.['@capacitor/cli'],
+      toolLock.packages['node_modules/@capacitor/cli']?.version,
+    ]).toEqual([release, release, release]);
+    // In the project's own packages it would make every install on Node 20 warn.
+    expect(pkg.devDependencies?.['@capacitor/cli']).toBeUndefined();
+  });
 });

@@ -1,5 +1,6 @@
 // `npm run e2e`: builds the app and runs the Playwright flows against it in Chromium.
-import { ensureChromium, ensurePackages, npmRun, run } from './setup.mjs';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, npmRun, root, run } from './setup.mjs';
 
 ensurePackages();
 process.env.CHROMIUM_PATH = ensureChromium();
@@ -28,6 +29,9 @@ run(
     },
   },
 );
+// Playwright keeps the flows compiled between runs: in the project's own folder, so that a test
+// run leaves nothing in the system's temporary folder.
+process.env.PLAYWRIGHT_TRANSFORM_CACHE_DIR ??= join(root, 'node_modules', '.cache', 'playwright');
 run(process.execPath, [
   'node_modules/@playwright/test/cli.js',
   'test',

@@ -4,29 +4,38 @@
 import { createHash } from 'node:crypto';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync, accessSync, constants } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { delimiter, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-const stampFile = join(root, 'node_modules', '.zelvaro-install-stamp');
-
-function lockHash() {
-  const lock = join(root, 'package-lock.json');
-  const source = existsSync(lock) ? lock : join(root, 'package.json');
+function lockHash(dir) {
+  const lock = join(dir, 'package-lock.json');
+  const source = existsSync(lock) ? lock : join(dir, 'package.json');
   return createHash('sha256').update(readFileSync(source)).digest('hex');
 }
 
-/** Installs the packages when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
-  const wanted = lockHash();
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === wanted) return;
-  const args = existsSync(join(root, 'package-lock.json'))
+const stampFile = (dir) => join(dir, 'node_modules', '.zelvaro-install-stamp');
+
+/** Whether the packages of `dir` are installed as its lock file has them. */
+export function packagesUpToDate(dir = root) {
+  const stamp = stampFile(dir);
+  return existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === lockHash(dir);
+}
+
+/**
+ * Installs the packages of `dir` (the project's, or those of a tool package under scripts/)
+ * when its node_modules is missing or older than its lock file.
+ */
+export function ensurePackages(dir = root) {
+  if (packagesUpToDate(dir)) return;
+  const args = existsSync(join(dir, 'package-lock.json'))
     ? ['ci', '--no-audit', '--no-fund']
     : ['install', '--no-audit', '--no-fund'];
-  console.log(`Installing packages (npm ${args[0]}) ...`);
-  run('npm', args);
-  writeFileSync(stampFile, wanted + '\n');
+  const where = dir === root ? '' : ` for ${relative(root, dir)}`;
+  console.log(`Installing packages${where} (npm ${args[0]}) ...`);
+  run('npm', args, { cwd: dir });
+  writeFileSync(stampFile(dir), lockHash(dir) + '\n');
 }
 
 function isExecutable(path) {
