@@ -17,7 +17,7 @@ import {
   pageSizeOf,
 } from '../../src/backend/catalogue_collections';
 import { inDocumentIdOrder } from '../../src/backend/document_id_order';
-import { restNumber } from '../../src/backend/firebase/demo_values';
+import { restNumber } from '../../src/backend/demo/demo_values';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { collectionNames } from './check';
 import { InputError } from './files';

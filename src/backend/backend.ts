@@ -11,7 +11,6 @@ import {
   cacheIsComplete,
   firstList,
   keepList,
-  nextListenerTurn,
   pathsAtLastVisit,
   whenCollectionReady,
   whenFirestoreReady,
@@ -19,6 +18,7 @@ import {
 import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
 import { keptText, wholeListName, type KeepableRecord } from './kept_lists';
 import { listStep, startState } from './list_step';
+import { nextListenerTurn } from '../quorvix/platform/schedule';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';

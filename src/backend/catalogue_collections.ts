@@ -136,11 +136,6 @@ export function documentPath({ collection, documentId }: DocumentName): string {
   return `${collection}/${documentId}`;
 }
 
-/** The short address of a document, its names escaped so that each stays one segment. */
-export function videoLocation(collection: string, documentId: string): string {
-  return `/v/${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;
-}
-
 /** Cards of a Home row: the widest screen (1280) shows 7 of 198, 8 when cut at both ends; a screen more. */
 export const rowPageSize = 16;
 

@@ -9,7 +9,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import { catalogueSource, initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
-import type { DemoCatalogueJson } from './firebase/demo_catalogue';
+import type { DemoCatalogueJson } from './demo/demo_catalogue';
 import { queryVideoPages, rowPageSize, type PagedListen, type RecordPages } from './paged_query';
 import type { VideoRecordView } from './backend';
 
