@@ -28,7 +28,7 @@ const reactModules = [
  * after that frame too, but is not fetched early: it would compete with the page's own code.
  */
 const firebaseApp = 'firebase/app';
-const firstLists = [firebaseApp, '/src/backend/firebase/demo_catalogue.ts'];
+const firstLists = [firebaseApp, '/src/backend/demo/demo_catalogue.ts'];
 
 /**
  * What a start on each route path needs besides the app, fetched at once: its page, and on a

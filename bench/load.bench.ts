@@ -3,11 +3,13 @@ import type { BenchRow, Measurement } from './bench_kit';
 import {
   cpuSlowdown,
   homeFilledCheck,
+  markTime,
   median,
   origin,
   phonePage,
   probeRecord,
   serveBuild,
+  settledRecord,
 } from './browser_kit';
 
 // Home under load: thirteen collections of 2,000 documents each in the demo catalogue, on a
@@ -17,6 +19,13 @@ import {
 const runs = 3;
 const documentsPerCollection = 2_000;
 const longestTaskTarget = 200;
+/** Home's rows filled, and the blocking until then, against the shipped demo catalogue's. */
+const loadRatioTarget = 1.3;
+/** The 95th-percentile frame scrolling a row of 2,000 to its end, against the About tab's. */
+const rowScrollRatioTarget = 1.5;
+/** How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe. */
+const rowScrollStep = 198;
+const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
 function loadCatalogue(): string {
   const catalogue: Record<string, Record<string, Record<string, string>>> = {};
@@ -50,6 +59,35 @@ interface LoadRun {
   filled: number;
   blocking: number;
   longestAfter: number;
+  /** The 95th-percentile frame while the last row (2,000 documents) is scrolled to its end. */
+  rowScroll: number;
+}
+
+/** In the page: frame times while `step` moves `scroller` to its end (loaded in pages). */
+async function framesToTheEnd([selector, horizontal, step]: [string, boolean, number]) {
+  const element = document.querySelector(selector)!;
+  element.scrollIntoView();
+  const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  const position = () => (horizontal ? element.scrollLeft : element.scrollTop);
+  const size = () => (horizontal ? element.clientWidth : element.clientHeight);
+  const extent = () => (horizontal ? element.scrollWidth : element.scrollHeight);
+  const durations: number[] = [];
+  let last = await frame();
+  let still = 0;
+  // A row reads its next page as it nears its end: it waits there, a frame at a time, until
+  // the page has come, and stops once nothing more comes for a second.
+  while (still < 60) {
+    if (position() + size() < extent() - 1) {
+      still = 0;
+      if (horizontal) element.scrollLeft += step;
+      else element.scrollTop += step;
+    } else still += 1;
+    const now = await frame();
+    durations.push(now - last);
+    last = now;
+  }
+  durations.sort((a, b) => a - b);
+  return durations[Math.floor(durations.length * 0.95)] ?? 0;
 }
 
 /** One start on /home: rows filled time, blocking time until then, longest task after. */
@@ -75,13 +113,38 @@ async function loadRun(url: string, catalogue?: string): Promise<LoadRun> {
       await frame();
     });
     const tasks = (await probeRecord(page)).longTasks;
+    const rowScroll = catalogue
+      ? await page.evaluate(framesToTheEnd, [
+          '.home-row:last-of-type .home-row-cards',
+          true,
+          rowScrollStep,
+        ] as [string, boolean, number])
+      : 0;
     const before = tasks.filter((task) => task.start < filled);
     const after = tasks.filter((task) => task.start >= filled);
     return {
       filled,
       blocking: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longestAfter: Math.max(0, ...after.map((task) => task.duration)),
+      rowScroll,
     };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The 95th-percentile frame scrolling the About tab to its end, 24 px a frame. */
+async function aboutScroll(url: string): Promise<number> {
+  const phone = await phonePage({ watch: { ready: aboutShown } });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await markTime(phone, 'ready');
+    await settledRecord(phone);
+    return await phone.page.evaluate(framesToTheEnd, ['.about-scroll', false, 24] as [
+      string,
+      boolean,
+      number,
+    ]);
   } finally {
     await phone.close();
   }
@@ -93,20 +156,32 @@ const measure: Measurement = async () => {
   const catalogue = loadCatalogue();
   const loaded: LoadRun[] = [];
   const shipped: LoadRun[] = [];
+  const about: number[] = [];
   for (let i = 0; i < runs; i++) {
     loaded.push(await loadRun(`${base}/home`, catalogue));
     shipped.push(await loadRun(`${base}/home`));
+    about.push(await aboutScroll(`${base}/about`));
   }
   const documents = (catalogueCollections.length * documentsPerCollection).toLocaleString('en');
-  const versus = (name: string, value: number, baseline: number, what: string): BenchRow => ({
-    group: 'load',
-    name,
-    value: Math.round(value),
-    unit: 'ms',
-    baseline: Math.round(baseline),
-    ratio: baseline > 0 ? Math.round((value / baseline) * 100) / 100 : null,
-    note: `baseline: ${what}`,
-  });
+  const versus = (
+    name: string,
+    value: number,
+    baseline: number,
+    what: string,
+    target: number,
+  ): BenchRow => {
+    const ratio = baseline > 0 ? Math.round((value / baseline) * 100) / 100 : null;
+    const met = ratio !== null && ratio <= target;
+    return {
+      group: 'load',
+      name,
+      value: Math.round(value),
+      unit: 'ms',
+      baseline: Math.round(baseline),
+      ratio,
+      note: `baseline: ${what}; target at most ${target}x ${met ? '(met)' : '(MISSED)'}`,
+    };
+  };
   const longest = median(loaded.map((run) => run.longestAfter));
   return [
     versus(
@@ -114,12 +189,21 @@ const measure: Measurement = async () => {
       median(loaded.map((run) => run.filled)),
       median(shipped.map((run) => run.filled)),
       'the same with the shipped demo catalogue',
+      loadRatioTarget,
     ),
     versus(
       `${documents} documents: total blocking time until the rows are filled`,
       median(loaded.map((run) => run.blocking)),
       median(shipped.map((run) => run.blocking)),
       'the same with the shipped demo catalogue',
+      loadRatioTarget,
+    ),
+    versus(
+      `${documents} documents: 95th-percentile frame scrolling a row of ${documentsPerCollection.toLocaleString('en')} to its end`,
+      median(loaded.map((run) => run.rowScroll)),
+      median(about),
+      'the About tab scrolled to its end',
+      rowScrollRatioTarget,
     ),
     {
       group: 'load',

@@ -2,7 +2,7 @@
 // Chromium with the CPU slowed: the app's search index, fed a catalogue in the demo file's
 // form through streams that deliver each collection's list at once (as a kept list does), and
 // timed building and answering keystrokes. Reports through window.__searchBench.
-import { nextTask } from '../src/backend/next_task';
+import { nextTask } from '../src/quorvix/platform/schedule';
 import { SearchCatalogue } from '../src/pages/search/search_catalogue';
 import type { Catalogue } from './home_fixtures';
 import { harnessSource } from './search_harness_source';

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
 import { countPageBuilds, pageBuilds, spinnerSeen, watchForSpinner } from './page_probes';
-import { listSize } from './windowed_lists';
+import { listSize, loadWholeRow } from './windowed_lists';
 
 const rowTitles = [
   'Latest Episodes',
@@ -215,9 +215,11 @@ test.describe('the Home catalogue', () => {
     await openHome(page);
     await applyCatalogue(page, { ...catalogue, Films: films });
     const longRow = row(page, 'Short Films & Documentaries');
-    await expect.poll(() => listSize(longRow)).toBe(count);
     await longRow.scrollIntoViewIfNeeded();
-    expect(await longRow.evaluate((el) => el.scrollWidth)).toBe(count * 198);
+    await loadWholeRow(longRow);
+    await expect.poll(() => listSize(longRow)).toBe(count);
+    // The cards, then the end divider.
+    expect(await longRow.evaluate((el) => el.scrollWidth)).toBe(Math.round(count * 198 + 53.4));
 
     /** The cards built now: each in its place on the track, titled as its document. */
     const built = () =>

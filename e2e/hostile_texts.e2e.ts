@@ -4,7 +4,7 @@ import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { linkOf, songCatalogue, texts, videoCatalogue } from './hostile_texts';
 import { reportRun } from './run_figures';
-import { cardAt, listSize, wholeList } from './windowed_lists';
+import { cardAt, listSize, loadAllSongs, loadWholeRow, wholeList } from './windowed_lists';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 
 // Catalogue texts that hold markup, script-like text, bidirectional controls and words far
@@ -58,6 +58,7 @@ test.describe('catalogue texts with markup', () => {
     test.setTimeout(60_000);
     const alerts = await openOn(page, '/home', videoCatalogue);
     const row = page.getByRole('list', { name: 'Latest Episodes', exact: true });
+    await loadWholeRow(row);
     await expect.poll(() => listSize(row)).toBe(texts.length);
     const cards = await wholeList(page, 'Latest Episodes');
 
@@ -107,6 +108,8 @@ test.describe('catalogue texts with markup', () => {
     pageErrors,
   }) => {
     const alerts = await openOn(page, '/aISongs', songCatalogue);
+    await expect(page.getByTestId('aisongs-page').getByRole('listitem').first()).toBeAttached();
+    await loadAllSongs(page);
     const items = page.getByTestId('aisongs-page').getByRole('listitem');
     await expect(items).toHaveCount(texts.length);
 
@@ -244,6 +247,10 @@ test.describe('picture links', () => {
       await page.goto(path);
       await applyCatalogue(page, catalogue(links));
       const items = page.getByRole('list', { name: list, exact: true }).getByRole('listitem');
+      await expect(items.first()).toBeAttached();
+      // The whole list: it comes a page at a time as the viewer nears its end.
+      if (path === '/aISongs') await loadAllSongs(page);
+      else await loadWholeRow(page.getByRole('list', { name: list, exact: true }));
       await expect.poll(async () => (await wholeList(page, list)).length).toBe(links.length);
       const sources = (await wholeList(page, list)).map((card) => card.picture);
       await items.first().scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { KeptLists } from '../src/backend/kept_lists';
+import { KeptLists, wholeListName } from '../src/backend/kept_lists';
 import { MemoryStorage } from '../src/test/memory_storage';
 import { applyCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, systemBack, test } from './fixtures';
@@ -269,13 +269,14 @@ test.describe('the catalogue behind search', () => {
     await serveUnreachableProject(context, new URL(baseURL!).origin);
     const storage = new MemoryStorage();
     const kept = new KeptLists(storage, unreachableDatabase);
-    kept.keep('Films', [
+    // Search keeps its whole lists under names of their own.
+    kept.keep(wholeListName('Films'), [
       {
         reference: { path: 'Films/k1' },
         data: { title: 'Kept Lighthouse', description: 'On the device' },
       },
     ]);
-    kept.keep('zelvaroaisongs', [
+    kept.keep(wholeListName('zelvaroaisongs'), [
       {
         reference: { path: 'zelvaroaisongs/k1' },
         data: { Title: 'Kept Lullaby', date: '1 May 2025' },

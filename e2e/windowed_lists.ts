@@ -118,3 +118,42 @@ export async function spareCardsBuilt(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Scrolls a row of Home to its end until its last page has come (its end divider stands
+ * there): a row reads its collection a page at a time, as the viewer nears its end.
+ */
+export async function loadWholeRow(list: Locator): Promise<void> {
+  await list.evaluate(async (element) => {
+    const section = element.closest('section')!;
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const started = performance.now();
+    while (!section.querySelector('.home-row-end')) {
+      if (performance.now() - started > 20_000) throw new Error('The row did not come to its end.');
+      element.scrollLeft = element.scrollWidth;
+      await frame();
+    }
+    element.scrollLeft = 0;
+    await frame();
+  });
+}
+
+/**
+ * Scrolls the AI songs list to its end until no more songs come: it reads the songs a page at
+ * a time, as the viewer nears the end. Back at the top afterwards.
+ */
+export async function loadAllSongs(page: Page): Promise<void> {
+  await page.getByTestId('aisongs-list').evaluate(async (element) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let height = -1;
+    for (let still = 0; still < 30;) {
+      element.scrollTop = element.scrollHeight;
+      await frame();
+      const loading = element.querySelector('[role="progressbar"]') !== null;
+      if (element.scrollHeight === height && !loading) still += 1;
+      else [still, height] = [0, element.scrollHeight];
+    }
+    element.scrollTop = 0;
+    await frame();
+  });
+}

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { catalogueCollections } from '../src/backend/catalogue_collections';
 import { AppStateNotifier, createRouter, videoRoutePath } from '../src/quorvix/nav/nav';
+import { appRoutePages } from '../src/main';
 import { routeNames, routeTable } from '../src/quorvix/nav/route_table';
 import {
   appLinkPathPrefix,
@@ -79,7 +80,7 @@ describe('the Android project', () => {
       .filter((value) => value !== null);
   /** The route each location opens in the app's own route table. */
   const routesOf = (locations: readonly string[]) => {
-    const router = createRouter(AppStateNotifier.instance);
+    const router = createRouter(AppStateNotifier.instance, appRoutePages);
     const names = locations.map((location) => {
       router.go(location);
       return router.top.route?.name;

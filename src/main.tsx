@@ -1,68 +1,41 @@
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
+import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
+import { appPages } from './quorvix/nav/app_pages';
 import {
-  appPages,
-  firstPageFor,
-  loadAllPages,
-  loadFirstPage,
-  opensOnCatalogue,
-} from './quorvix/nav/app_pages';
-import { loadPages } from './quorvix/nav/lazy_page';
-import { AppStateNotifier, createRouter, QuorvixRouter } from './quorvix/nav/nav';
+  AppStateNotifier,
+  createRouter,
+  extraMap,
+  QuorvixRouter,
+  videoDocumentKey,
+  type AppRoutePages,
+} from './quorvix/nav/nav';
 import { bindBrowserLocation, wholeQueryFromHistory } from './quorvix/nav/browser_location';
 import { tabRoutes, type TabName } from './quorvix/nav/route_table';
 import { PageStack } from './quorvix/nav/page_stack';
 import { installBrowserBackAction } from './quorvix/platform/back_action';
-import { launchLocation, onDeepLink } from './quorvix/platform/deep_links';
+import { onDeepLink } from './quorvix/platform/deep_links';
 import { isNativePlatform } from './quorvix/platform/platform';
-import { registerServiceWorker } from './quorvix/platform/service_worker';
-import { startPlatform } from './quorvix/platform/start';
-import { appFontFamily, QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
+import { QuorvixTheme, themeCss } from './quorvix/quorvix_theme';
 import { useSafeSetState } from './quorvix/quorvix_util';
 import { UpdatePrompt } from './components/update_prompt';
-import {
-  homeBannerPicture,
-  preloadServedPicture,
-  startPagePicture,
-} from './quorvix/served_picture';
+import { StartpgWidget } from './pages/startpg/startpg_widget';
+import { firstFrameReady, initialLocation, startLaterPhases } from './start_up';
 import './quorvix/fonts.css';
 import './index.css';
 
-/** Start-up: platform, the router's location option, the Firebase client, then the app. */
+/**
+ * Start-up from the app's code: the router's location option, then the first frame once what
+ * it waits for has come (start_up.ts tells the phases).
+ */
 export async function main(): Promise<void> {
-  const platformStarted = startPlatform();
   QuorvixRouter.optionURLReflectsImperativeAPIs = true;
-  // The first page's code comes in beside the data client, so a deep link's page is ready for
-  // the first frame. The launch location is known once the platform has started.
-  const firstPage = platformStarted.then(() => {
-    const location = initialLocation();
-    // Home's largest picture would be asked for only once the page is drawn; asked for now,
-    // it comes in beside the page's code and is in Home's first frame.
-    if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
-    return loadFirstPage(location);
-  });
-  // Only the settings and the kept lists: the data client loads after the first frame, and a
-  // page that lists the catalogue draws its first lists without it.
-  const firebaseStarted = initFirebase();
-  // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
-  const firstLists = platformStarted.then(() =>
-    opensOnCatalogue(initialLocation()) ? firstListsReady() : undefined,
-  );
-  await firebaseStarted;
-  await platformStarted;
-  await firstPage;
-  await firstLists;
+  await firstFrameReady();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<MyApp />);
-}
-
-/** The platform's initial location: the deep link the app was opened on, or "/". */
-function initialLocation(): string {
-  return launchLocation() ?? (`${window.location.pathname}${window.location.search}` || '/');
 }
 
 /** The root application object: owns the router and ends the launch-image phase. */
@@ -73,7 +46,12 @@ export function MyApp() {
     return {
       notifier: appStateNotifier,
       // A reload of a page whose address carries its texts cut finds them whole in history.
-      router: createRouter(appStateNotifier, location, wholeQueryFromHistory(location)),
+      router: createRouter(
+        appStateNotifier,
+        appRoutePages,
+        location,
+        wholeQueryFromHistory(location),
+      ),
     };
   });
   const safeSetState = useSafeSetState();
@@ -82,60 +60,7 @@ export function MyApp() {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
 
-  useEffect(() => {
-    // "/" turns into the Start page after the launch image: its picture and its type are
-    // ready by then, whatever else is loading at that moment.
-    if (!notifier.splashImageVisible || initialLocation() !== '/') return;
-    preloadServedPicture(startPagePicture);
-    for (const weight of startPageFontWeights) {
-      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
-    }
-  }, [notifier]);
-
-  // The other pages come in while the first screen is up, and so does the data client, but
-  // never during the launch image: on "/" it waits until the viewer leaves the Start page
-  // (or a page lists the catalogue, which starts it itself).
-  useEffect(() => {
-    const loadTheRest = () => {
-      void loadAllPages();
-      registerServiceWorker();
-    };
-    let stopWaiting = () => {};
-    const cancel = afterFirstPaint(() => {
-      const location = initialLocation();
-      if (opensOnCatalogue(location)) {
-        // Still filling its lists on a slow phone: the other pages' code and the offline
-        // worker's downloads (the whole app, a few MB) wait until the data client is up and
-        // the page has a quiet moment.
-        const dataClient = startDataClient();
-        void dataClient.then(() => whenIdle(loadTheRest));
-      } else if (new URL(location, 'http://app.invalid').pathname !== '/') {
-        loadTheRest();
-        whenIdle(() => void startDataClient());
-      } else {
-        // The launch image brings in only the Start page's way on. The other pages and the
-        // offline worker's downloads wait until the Start page is on screen, so that on a
-        // slow network they do not hold back its picture.
-        void loadPages([appPages.onboarding]);
-        stopWaiting = afterLaunchImage(notifier, loadTheRest);
-      }
-    });
-    return () => {
-      cancel();
-      stopWaiting();
-    };
-  }, [notifier]);
-
-  useEffect(() => {
-    if (new URL(initialLocation(), 'http://app.invalid').pathname !== '/') return;
-    const leftRoot = () => {
-      if (new URL(router.reportedLocation, 'http://app.invalid').pathname === '/') return;
-      stop();
-      whenIdle(() => void startDataClient());
-    };
-    const stop = router.subscribe(leftRoot);
-    return stop;
-  }, [router]);
+  useEffect(() => startLaterPhases({ launchImage: notifier, router }), [notifier, router]);
 
   useEffect(() => {
     document.title = 'ZELVARO OTT';
@@ -168,60 +93,23 @@ export function MyApp() {
   );
 }
 
-/** The weights of the app's type on the Start page. */
-const startPageFontWeights = [400, 500, 600];
-
-/**
- * Runs the task in the first turn after the app's first frame, so that loading the rest never
- * delays the first screen; returns the cancel.
- */
-function afterFirstPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/**
- * Runs the task once the page drawn after the launch image is on screen: two frames after the
- * launch phase ends (the first draws the page, the second its pictures), then a turn later.
- * Returns the cancel.
- */
-function afterLaunchImage(notifier: AppStateNotifier, task: () => void): () => void {
-  let cancel = () => {};
-  const ended = () => {
-    if (notifier.splashImageVisible) return;
-    notifier.removeListener(ended);
-    const frame = requestAnimationFrame(() => {
-      cancel = afterFirstPaint(task);
-    });
-    cancel = () => cancelAnimationFrame(frame);
-  };
-  notifier.addListener(ended);
-  ended();
-  return () => {
-    notifier.removeListener(ended);
-    cancel();
-  };
-}
-
-/**
- * Starts the data client. A failed start is reported by each query that waits for it, so
- * nothing here fails with it.
- */
-function startDataClient(): Promise<unknown> {
-  return startFirestore().catch(() => undefined);
-}
-
-/** Runs the task once the page has a quiet moment (at the latest after a few seconds). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 500);
-}
+/** What the router builds beside the route table's pages: the Start page, the shell, code. */
+export const appRoutePages: AppRoutePages = {
+  startPage: StartpgWidget,
+  tabShell: NavBarPage,
+  routeCode: {
+    playlistmovie: {
+      pageProps: (params) => ({
+        document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
+      }),
+    },
+    // The short address of one catalogue document, the link that sharing hands out.
+    video: {
+      acceptsPathParameters: ({ collection }) =>
+        collection !== undefined && isCatalogueCollection(collection),
+    },
+  },
+};
 
 interface Tab {
   name: TabName;

@@ -3,9 +3,10 @@ import { launchPicturePainted } from './launch_picture';
 import { withoutTrackingParameters } from './quorvix/nav/tracking_parameters';
 import { retryingImport } from './quorvix/platform/retry';
 
-// The entry stays this small. On "/" the app's code is fetched once the launch picture is on
-// screen; a deep link's page is what the viewer waits for, so there it comes at once, and so
-// does the rest of the code its start needs.
+// The entry stays this small: the first phase of the start (start_up.ts tells them all, in
+// order). On "/" the app's code is fetched once the launch picture is on screen; a deep link's
+// page is what the viewer waits for, so there it comes at once, and so does the rest of the
+// code its start needs.
 // "/home/" is the page of "/home" (web hosts redirect to such addresses): the address is put
 // right before anything reads it, so that the start fetches that page's code as well.
 const address = new URL(window.location.href);

@@ -6,13 +6,13 @@ import {
   isJsonObject,
   restNumber,
   restValue,
-} from '../../src/backend/firebase/demo_values';
+} from '../../src/backend/demo/demo_values';
 import {
   jsonErrorPlace,
   jsonNumberLiterals,
   type JsonPath,
-} from '../../src/backend/firebase/json_error_place';
-import { parseRfc3339 } from '../../src/backend/firebase/rfc3339_time';
+} from '../../src/backend/demo/json_error_place';
+import { parseRfc3339 } from '../../src/backend/demo/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { CsvSyntaxError, formatCsv, parseCsv } from './csv';
 import { numberRefusal, placeText, valueRefusal } from './limits';

@@ -1,5 +1,5 @@
-import { isJsonObject, isTaggedValue } from '../../src/backend/firebase/demo_values';
-import type { JsonPath } from '../../src/backend/firebase/json_error_place';
+import { isJsonObject, isTaggedValue } from '../../src/backend/demo/demo_values';
+import type { JsonPath } from '../../src/backend/demo/json_error_place';
 
 // What the database cannot hold as written. A file that has any of it is refused before
 // anything is read from or written to the project: the Admin SDK would otherwise stop the

@@ -386,7 +386,7 @@ async function publish(io: Io, options: Options): Promise<number> {
     await writeWhole(out, bundle);
     io.out(
       `Wrote ${options.out ?? defaultBundle}: ${count(documents, 'document')} of ` +
-        `${projectName(project)}, ${collectionNames.length} named queries, ` +
+        `${projectName(project)}, ${2 * collectionNames.length} named queries, ` +
         `${(bundle.length / 1024).toFixed(1)} kB. Put it on the web host and set ` +
         'VITE_CATALOGUE_BUNDLE_URL to its address.\n',
     );

@@ -5,13 +5,19 @@ import { join } from 'node:path';
 import { applicationDefault, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import {
   DocumentReference,
+  FieldPath,
   GeoPoint,
   getFirestore,
   Timestamp,
   type Firestore,
 } from 'firebase-admin/firestore';
+import {
+  firstPageQueryName,
+  isCatalogueCollection,
+  pageSizeOf,
+} from '../../src/backend/catalogue_collections';
 import { inDocumentIdOrder } from '../../src/backend/document_id_order';
-import { restNumber } from '../../src/backend/firebase/demo_values';
+import { restNumber } from '../../src/backend/demo/demo_values';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 import { collectionNames } from './check';
 import { InputError } from './files';
@@ -430,7 +436,9 @@ export const bundleId = 'zelvaro-catalogue';
 
 /**
  * A data bundle of the thirteen collections, built by the Admin SDK's bundle builder: each
- * collection's documents and a named query per collection, named as the collection.
+ * collection's documents, a named query per collection, named as the collection (what search
+ * reads), and one for the first page of its row (what Home and the songs list read first), so
+ * that a start with the bundle reads nothing from the database until something changes.
  */
 export async function buildCatalogueBundle(project: Project): Promise<{
   bundle: Buffer;
@@ -443,6 +451,11 @@ export async function buildCatalogueBundle(project: Project): Promise<{
       const snapshot = await project.answered(project.db.collection(name).get());
       documents += snapshot.size;
       builder.add(name, snapshot);
+      if (!isCatalogueCollection(name)) continue;
+      const firstPage = await project.answered(
+        project.db.collection(name).orderBy(FieldPath.documentId()).limit(pageSizeOf(name)).get(),
+      );
+      builder.add(firstPageQueryName(name), firstPage);
     }
   } catch (error) {
     throw projectError(project.settings, 'read', error);

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase/app';
 import * as sdk from 'firebase/firestore';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { rowPageSize } from '../../src/backend/catalogue_collections';
 import { loadCatalogueBundle } from '../../src/backend/firebase/catalogue_bundle';
 import { ConsoleLines } from '../../src/test/console_lines';
 import {
@@ -82,7 +83,7 @@ function bundleElements(bytes: Buffer): Record<string, unknown>[] {
 }
 
 describe('publish', () => {
-  it('writes a data bundle of the thirteen collections, one named query each', async () => {
+  it('writes a data bundle of the thirteen collections, a named query each and one for its first page', async () => {
     const elements = bundleElements(await readFile(bundleFile));
     const demo = await readCatalogueFile(demoFile);
     const total = [...demo.values()].reduce((sum, documents) => sum + documents.size, 0);
@@ -91,7 +92,10 @@ describe('publish', () => {
     const named = elements.flatMap((e) =>
       'namedQuery' in e ? [(e.namedQuery as { name: string }).name] : [],
     );
-    expect(named.sort()).toEqual([...collectionNames].sort());
+    // The whole collection (search) and the first page of its row (Home, the songs list).
+    expect(named.sort()).toEqual(
+      collectionNames.flatMap((name) => [name, `${name} first page`]).sort(),
+    );
   });
 
   it('says what went wrong and leaves no file when the project cannot be reached', async () => {
@@ -127,7 +131,8 @@ let runs = 0;
 
 /**
  * One start of the catalogue client as the app makes it (memory cache, the project through
- * its emulator connection, the bundle loaded first when given), listening to Home's rows.
+ * its emulator connection, the bundle loaded first when given), listening to Home's rows'
+ * first pages.
  */
 async function startCost(bundleUrl: string | undefined): Promise<StartCost> {
   const app = initializeApp({ projectId: server.projectId }, `start-${++runs}`);
@@ -143,13 +148,16 @@ async function startCost(bundleUrl: string | undefined): Promise<StartCost> {
   const stops: (() => void)[] = [];
   await new Promise<void>((resolve) => {
     for (const name of homeCollections) {
+      // Each row reads its first page first, as the app's rows do.
       const stop = sdk.onSnapshot(
-        sdk.collection(db, name),
+        sdk.query(sdk.collection(db, name), sdk.orderBy(sdk.documentId()), sdk.limit(rowPageSize)),
         { includeMetadataChanges: true },
         (snapshot) => {
           if (!first.has(name)) {
             first.add(name);
-            rowsFromCache &&= snapshot.metadata.fromCache && snapshot.size === demo.get(name)!.size;
+            rowsFromCache &&=
+              snapshot.metadata.fromCache &&
+              snapshot.size === Math.min(rowPageSize, demo.get(name)!.size);
             if (first.size === homeCollections.length) atRows = { ...server.listenCounts };
           }
           if (!snapshot.metadata.fromCache) inStep.add(name);

@@ -1,6 +1,6 @@
-import type { RestArray, RestMap, RestScalar } from '../../src/backend/firebase/demo_bundle';
-import { convertRestValue, type RestValueKinds } from '../../src/backend/firebase/demo_values';
-import { formatRfc3339 } from '../../src/backend/firebase/rfc3339_time';
+import type { RestArray, RestMap, RestScalar } from '../../src/backend/demo/demo_bundle';
+import { convertRestValue, type RestValueKinds } from '../../src/backend/demo/demo_values';
+import { formatRfc3339 } from '../../src/backend/demo/rfc3339_time';
 import { setEntry } from '../../src/backend/schema/util/firestore_util';
 
 /**

@@ -1,11 +1,13 @@
-import { useRef, useState } from 'react';
-import {
-  newSinceLastVisit,
-  queryZelvaroaisongsRecord,
-  type SongRecordView,
-} from '../backend/backend';
+import { useEffect, useRef, useState } from 'react';
+import type { SongRecordView } from '../backend/backend';
 import { documentNameOf, songCollection } from '../backend/catalogue_collections';
-import { useRecordStream } from '../backend/use_record_stream';
+import {
+  newSinceLastVisitInPages,
+  querySongPages,
+  songPageSize,
+  type RecordPages,
+} from '../backend/paged_query';
+import { useRecordPages } from '../backend/use_record_stream';
 import { NewLabel, newCardName } from '../components/new_label';
 import { SongvideWidget } from '../components/songvide_widget';
 import { ZelvaroAppBar } from '../components/zelvaro_app_bar';
@@ -16,7 +18,7 @@ import { QuorvixPage } from '../quorvix/quorvix_page';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { errorText } from '../quorvix/error_text';
 import { launchURL, useSafeSetState } from '../quorvix/quorvix_util';
-import { CircularProgress } from '../quorvix/quorvix_widgets';
+import { GradientDivider, ListLoading } from '../quorvix/quorvix_widgets';
 import { settings } from '../settings';
 import { AISongsModel } from './a_i_songs_model';
 import './a_i_songs.css';
@@ -36,8 +38,9 @@ function callTheChannel(): void {
 export function AISongsWidget() {
   useModel(() => new AISongsModel());
   const theme = QuorvixTheme.of();
-  const songs = useRecordStream(queryZelvaroaisongsRecord);
-  const [isNew] = useState(() => newSinceLastVisit(songCollection));
+  const { pages, more } = useRecordPages(querySongPages);
+  const songs = pages?.records;
+  const [isNew] = useState(() => newSinceLastVisitInPages(songCollection, songPageSize));
   const sheet = useModalBottomSheet();
   const safeSetState = useSafeSetState();
   const body = useRef<HTMLDivElement>(null);
@@ -67,25 +70,21 @@ export function AISongsWidget() {
     <QuorvixPage testId="aisongs-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar withSearch />
       <div className="aisongs-body" ref={body} tabIndex={-1}>
-        {songs === undefined ? (
-          <div className="aisongs-loading">
-            <CircularProgress
-              size={50}
-              strokeWidth={4}
-              color={theme.primary}
-              label="Loading songs"
-            />
-          </div>
+        {pages === undefined || songs === undefined ? (
+          <ListLoading className="aisongs-loading" label="Loading songs" />
         ) : (
-          <div className="aisongs-list" role="list" aria-label="Songs" data-testid="aisongs-list">
-            {songs.map((song) => (
-              <SongItem
-                key={song.reference.path}
-                song={song}
-                onPlay={play}
-                isNew={isNew(song.reference.path)}
-              />
-            ))}
+          <div className="aisongs-list" data-testid="aisongs-list">
+            <div className="aisongs-songs" role="list" aria-label="Songs">
+              {songs.map((song) => (
+                <SongItem
+                  key={song.reference.path}
+                  song={song}
+                  onPlay={play}
+                  isNew={isNew(song.reference.path)}
+                />
+              ))}
+            </div>
+            <SongsEnd pages={pages} onNearEnd={more} />
           </div>
         )}
         <div
@@ -104,6 +103,56 @@ export function AISongsWidget() {
       {sheet.element}
     </QuorvixPage>
   );
+}
+
+/** Distance from the list's end at which the next page is asked for: about a screen. */
+const nearEndMargin = '0px 0px 800px 0px';
+
+/**
+ * What follows the songs: a loading item while a next page may come (asked for once it comes
+ * within a screen of view), the end divider after the last of several pages.
+ */
+function SongsEnd({
+  pages,
+  onNearEnd,
+}: {
+  pages: RecordPages<SongRecordView>;
+  onNearEnd: () => void;
+}) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const waiting = !pages.atEnd && (pages.loadingMore || pages.canLoadMore);
+  const { records } = pages;
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !waiting) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      onNearEnd();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) onNearEnd();
+      },
+      { root: node.closest('.aisongs-list'), rootMargin: nearEndMargin },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+    // A new page re-observes: the end may still be in reach.
+  }, [waiting, records, onNearEnd]);
+  if (waiting) {
+    // Until the next page is asked for, only the place that asks for it: a spinner far below
+    // the view would keep an animation running for nothing.
+    return (
+      <div ref={sentinel}>
+        {pages.loadingMore ? (
+          <ListLoading className="aisongs-more" label="Loading more songs" />
+        ) : null}
+      </div>
+    );
+  }
+  return pages.atEnd && pages.pageCount > 1 ? (
+    <GradientDivider height={5.4} margin="20px 24px" />
+  ) : null;
 }
 
 function SongItem({

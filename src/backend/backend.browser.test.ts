@@ -26,7 +26,7 @@ import {
   type RecordStream,
 } from './backend';
 import { catalogueCollections } from './catalogue_collections';
-import type { DemoCatalogueJson } from './firebase/demo_catalogue';
+import type { DemoCatalogueJson } from './demo/demo_catalogue';
 import type { TesurinRecord } from './schema/tesurin_record';
 import { DateTime } from './schema/util/date_time';
 import { startWithStoppedStreams } from '../test/stopped_streams';

@@ -11,13 +11,14 @@ import {
   cacheIsComplete,
   firstList,
   keepList,
-  nextListenerTurn,
   pathsAtLastVisit,
   whenCollectionReady,
   whenFirestoreReady,
 } from './firebase/firebase_config';
 import { firestoreSdk, type FirestoreSdk } from './firebase/firestore_sdk';
-import { keptText, type KeepableRecord } from './kept_lists';
+import { keptText, wholeListName, type KeepableRecord } from './kept_lists';
+import { listStep, startState } from './list_step';
+import { nextListenerTurn } from '../quorvix/platform/schedule';
 import { AdsRecord } from './schema/ads_record';
 import { BrantumRecord } from './schema/brantum_record';
 import { CorvathS1Record } from './schema/corvath_s1_record';
@@ -74,6 +75,8 @@ export interface RecordStream<T> {
 export interface CollectionQuery {
   readonly path: string;
   readonly reference: () => CollectionReference;
+  /** The name its lists are kept under on the device; the path unless told. */
+  readonly keptName?: string;
 }
 
 /** The collection a record class reads. */
@@ -106,57 +109,36 @@ export function queryCollection<T extends KeepableRecord>(
   collection: CollectionQuery,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
 ): RecordStream<T> {
-  const first = firstList(collection.path, recordBuilder);
+  const keptName = collection.keptName ?? collection.path;
+  const first = firstList(keptName, recordBuilder);
   return {
     firstList: first?.records,
     listen(onList) {
-      /** The text of the list on show until the client's first complete list; then undefined. */
-      let shownText = first?.text;
-      let complete = false;
-      /** Whether the list on show is one the client guessed from its cache. */
-      let guessed = false;
       if (first) onList(first.records);
+      const shownText = first?.text;
       return listenWhenReady(
         collection.reference,
         (query) => query.path,
         (sdk, query) => {
-          let firstEvent = true;
+          let state = startState(shownText);
           return sdk.onSnapshot(
             query,
             // With metadata changes, to see the database confirm a list the client had only
-            // guessed from its cache; every other metadata-only change is left out below.
+            // guessed from its cache; every other metadata-only change is left out by the step.
             { includeMetadataChanges: true },
             (snapshot) => {
-              const isComplete = !snapshot.metadata.fromCache || cacheIsComplete();
-              const changed = firstEvent || snapshot.docChanges().length > 0;
-              firstEvent = false;
-              if (!changed && (complete || !isComplete)) return;
-              const records: T[] = [];
-              for (const document of snapshot.docs) {
-                const record = buildRecord(document, recordBuilder);
-                if (record !== undefined) records.push(record);
-              }
-              if (!complete) {
-                if (!isComplete) {
-                  if (snapshot.empty) {
-                    reportUnreachable(shownText !== undefined);
-                  } else if (shownText === undefined || guessed) {
-                    // Nothing kept: what the client holds is better than a waiting row.
-                    guessed = true;
-                    shownText = keptText(records);
-                    onList(records);
-                  }
-                  return;
-                }
-                complete = true;
-                const text = keepList(collection.path, records);
-                const same = shownText !== undefined && text === shownText;
-                shownText = undefined;
-                if (!same) onList(records);
-                return;
-              }
-              if (isComplete) keepList(collection.path, records);
-              onList(records);
+              let records: T[] | undefined;
+              const list = () => (records ??= buildRecords(snapshot.docs, recordBuilder));
+              const step = listStep(state, {
+                isComplete: !snapshot.metadata.fromCache || cacheIsComplete(),
+                changesDocuments: snapshot.docChanges().length > 0,
+                empty: snapshot.empty,
+                text: () => keptText(list()),
+              });
+              if (step.unreachable) reportUnreachable(state.shownText !== undefined);
+              state = step.next;
+              if (step.keep) keepList(keptName, list());
+              if (step.deliver) onList(list());
             },
             (error) => console.log(`Error querying ${query.path}: ${String(error)}`),
           );
@@ -183,10 +165,12 @@ export function newSinceLastVisit(collection: string): (path: string) => boolean
  * returned function stops it, whenever it is called. A target that cannot be named and a
  * client that fails to start are one line each.
  */
-function listenWhenReady<R>(
+export function listenWhenReady<R>(
   target: () => R,
   collectionPath: (target: R) => string,
   attach: (sdk: FirestoreSdk, target: R) => () => void,
+  /** When the target's collection is ready; whenCollectionReady unless told. */
+  ready: (collection: string) => Promise<void> = whenCollectionReady,
 ): () => void {
   let stopped = false;
   let unsubscribe: (() => void) | undefined;
@@ -197,7 +181,7 @@ function listenWhenReady<R>(
         console.log(`Error querying the catalogue: ${String(error)}`),
       );
       if (!resolved) return;
-      return whenCollectionReady(collectionPath(resolved))
+      return ready(collectionPath(resolved))
         .then(nextListenerTurn)
         .then(() => {
           if (stopped) return;
@@ -218,7 +202,7 @@ function listenWhenReady<R>(
 let reportedUnreachable = false;
 
 /** One line per start when the client cannot reach the database before its first list. */
-function reportUnreachable(showingKept: boolean): void {
+export function reportUnreachable(showingKept: boolean): void {
   if (reportedUnreachable) return;
   reportedUnreachable = true;
   console.log(
@@ -226,6 +210,19 @@ function reportUnreachable(showingKept: boolean): void {
       ? 'Catalogue: the database cannot be reached; showing the lists last read on this device.'
       : 'Catalogue: the database cannot be reached and no list is kept on this device; waiting for the network.',
   );
+}
+
+/** The records of a snapshot's documents, in its order, without those that cannot be built. */
+export function buildRecords<T>(
+  documents: readonly DocumentSnapshotLike[],
+  recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+): T[] {
+  const records: T[] = [];
+  for (const document of documents) {
+    const record = buildRecord(document, recordBuilder);
+    if (record !== undefined) records.push(record);
+  }
+  return records;
 }
 
 /** One document's record, or undefined (and the line saying why) when it cannot be built. */
@@ -251,11 +248,13 @@ export interface DocumentStream<T> {
 /**
  * One document as a live record, with the conversion and the failure lines of
  * queryCollection: a document that does not fit is reported and delivered as null, a failure
- * of the listener is reported and never passed on.
+ * of the listener is reported and never passed on. `whenKnown`: a document missing from the
+ * client's cache while it cannot reach the database is not delivered as null (it may be there).
  */
 export function queryDocument<T>(
   document: () => DocumentReference,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
+  { whenKnown = false }: { whenKnown?: boolean } = {},
 ): DocumentStream<T> {
   return {
     listen(onRecord) {
@@ -265,8 +264,13 @@ export function queryDocument<T>(
         (sdk, reference) =>
           sdk.onSnapshot(
             reference,
-            (snapshot) =>
-              onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null),
+            (snapshot) => {
+              // The client's cache not holding a document it cannot ask the database about
+              // says nothing about whether the document is there.
+              const guessed = snapshot.metadata.fromCache && !cacheIsComplete();
+              if (whenKnown && guessed && !snapshot.exists()) return;
+              onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null);
+            },
             (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
           ),
       );
@@ -336,18 +340,21 @@ const noDocument: DocumentStream<never> = {
 export function queryVideoDocument(
   collection: string,
   documentId: string,
+  options: { whenKnown?: boolean } = {},
 ): DocumentStream<VideoDocumentView> {
   if (!isCatalogueCollection(collection) || !isDocumentId(documentId)) return noDocument;
   if (collection === songCollection) {
     return queryDocument(
       () => firestoreSdk().doc(ZelvaroaisongsRecord.collection, documentId),
       songView,
+      options,
     );
   }
   const recordClass = catalogueRecordClasses[collection];
   return queryDocument(
     () => firestoreSdk().doc(recordClass.collection, documentId),
     recordClass.fromSnapshot,
+    options,
   );
 }
 
@@ -385,21 +392,23 @@ export type CatalogueCollectionStream =
 
 /**
  * The whole catalogue, live: each of the thirteen collections as a stream of its complete
- * list (kept lists first, as every query), the video collections in the order of Home's
+ * list (its own kept lists first), the video collections in the order of Home's
  * rows and the songs last. Search reads the catalogue through this one call, whatever the
  * pages that show it read of each collection.
  */
 export function queryWholeCatalogue(): CatalogueCollectionStream[] {
+  // Kept apart from the rows' first pages, within the same cap, for a search without network.
+  const whole = (recordClass: { collectionName: string; collection: CollectionReference }) => ({
+    ...collectionOf(recordClass),
+    keptName: wholeListName(recordClass.collectionName),
+  });
   const videos = videoCollections.map((collection): CatalogueCollectionStream => {
     const recordClass = catalogueRecordClasses[collection];
     return {
       collection,
-      stream: queryCollection(collectionOf(recordClass), recordClass.fromSnapshot),
+      stream: queryCollection(whole(recordClass), recordClass.fromSnapshot),
     };
   });
-  const songs = queryCollection(
-    collectionOf(ZelvaroaisongsRecord),
-    ZelvaroaisongsRecord.fromSnapshot,
-  );
+  const songs = queryCollection(whole(ZelvaroaisongsRecord), ZelvaroaisongsRecord.fromSnapshot);
   return [...videos, { collection: songCollection, stream: songs }];
 }

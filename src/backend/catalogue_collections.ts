@@ -136,7 +136,21 @@ export function documentPath({ collection, documentId }: DocumentName): string {
   return `${collection}/${documentId}`;
 }
 
-/** The short address of a document, its names escaped so that each stays one segment. */
-export function videoLocation(collection: string, documentId: string): string {
-  return `/v/${encodeURIComponent(collection)}/${encodeURIComponent(documentId)}`;
+/** Cards of a Home row: the widest screen (1280) shows 7 of 198, 8 when cut at both ends; a screen more. */
+export const rowPageSize = 16;
+
+/** Songs: the tallest screen (1280) shows 4 items of about 380; a screen more. */
+export const songPageSize = 8;
+
+/** How many documents a page of the collection's row (or of the songs list) holds. */
+export function pageSizeOf(collection: CatalogueCollection): number {
+  return collection === songCollection ? songPageSize : rowPageSize;
+}
+
+/**
+ * The name of the published bundle's query for a collection's first page, beside the whole
+ * collection's (named as the collection).
+ */
+export function firstPageQueryName(collection: CatalogueCollection): string {
+  return `${collection} first page`;
 }

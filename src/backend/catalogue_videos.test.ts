@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueCollections, type CatalogueCollection } from './catalogue_collections';
 import {
   catalogueVideosOf,
   queryCatalogueVideos,
@@ -21,70 +20,45 @@ function video(path: string, videoId: string, title = path): CatalogueVideo {
 const episode = 'Ep6aaaaaaaa';
 const film = 'Filmbbbbbbb';
 
-/** Every collection's list known: empty but for those given. */
-function allKnown(
-  lists: Partial<Record<CatalogueCollection, CatalogueVideo[]>>,
-): Map<CatalogueCollection, CatalogueVideo[]> {
-  return new Map(catalogueCollections.map((name) => [name, lists[name] ?? []]));
-}
-
 const latest = video('latestvids/w14', episode, 'Episode 6, in Latest');
-const inSeason = video('corvathS2/s2e06', episode, 'Episode 6, in its season');
 const lighthouse = video('Films/fm01', film, 'Letters to the Lighthouse');
 
 describe('what the catalogue answers about a video', () => {
   it.each<
-    [
-      string,
-      VideoLookup,
-      Map<CatalogueCollection, CatalogueVideo[]>,
-      CatalogueVideo | null | undefined,
-    ]
+    [string, VideoLookup, [string, CatalogueVideo | null][], CatalogueVideo | null | undefined]
   >([
     [
       'the document it was seen in, as it is now',
-      { videoId: episode, document: 'corvathS2/s2e06' },
-      allKnown({ latestvids: [latest], corvathS2: [inSeason] }),
-      inSeason,
-    ],
-    [
-      'without a document: the first document of the video, in the collections’ order',
-      { videoId: episode },
-      allKnown({ latestvids: [latest], corvathS2: [inSeason] }),
+      { videoId: episode, document: 'latestvids/w14' },
+      [['latestvids/w14', latest]],
       latest,
     ],
     [
-      'its document gone: another document of the same video',
+      'its document gone: none',
       { videoId: episode, document: 'latestvids/w14' },
-      allKnown({ corvathS2: [inSeason] }),
-      inSeason,
-    ],
-    [
-      'its document now holds another video: that video is not this one',
-      { videoId: episode, document: 'Films/fm01' },
-      allKnown({ Films: [lighthouse], corvathS2: [inSeason] }),
-      inSeason,
-    ],
-    [
-      'in no list at all: none',
-      { videoId: 'Goneccccccc', document: 'Films/fm09' },
-      allKnown({ Films: [lighthouse] }),
+      [['latestvids/w14', null]],
       null,
     ],
     [
-      'in no list known so far, with lists still to come: not known yet',
-      { videoId: film },
-      new Map([['latestvids', [latest]]]),
+      'its document now holds another video: none',
+      { videoId: episode, document: 'Films/fm01' },
+      [['Films/fm01', lighthouse]],
+      null,
+    ],
+    [
+      'its document not answered yet: not known yet',
+      { videoId: film, document: 'Films/fm01' },
+      [['latestvids/w14', latest]],
       undefined,
     ],
     [
-      'found before the other lists arrive',
-      { videoId: film, document: 'Films/fm01' },
-      new Map([['Films', [lighthouse]]]),
-      lighthouse,
+      'seen in no known document: not known',
+      { videoId: film },
+      [['Films/fm01', lighthouse]],
+      undefined,
     ],
-  ])('%s', (_, lookup, lists, answer) => {
-    expect(catalogueVideosOf(lists).find(lookup)).toBe(answer);
+  ])('%s', (_, lookup, answers, answer) => {
+    expect(catalogueVideosOf(new Map(answers)).find(lookup)).toBe(answer);
   });
 
   it('asked about nothing, it reads nothing and answers none', () => {

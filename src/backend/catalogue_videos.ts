@@ -1,16 +1,5 @@
 import { recognisedVideoId } from '../quorvix/youtube_link';
-import {
-  queryWholeCatalogue,
-  type RecordStream,
-  type SongRecordView,
-  type VideoRecordView,
-} from './backend';
-import {
-  catalogueCollections,
-  songCollection,
-  type CatalogueCollection,
-} from './catalogue_collections';
-
+import { queryVideoDocument, type VideoDocumentView, type VideoRecordView } from './backend';
 /** A video of the catalogue as it is now, with the id of its video on the video service. */
 export interface CatalogueVideo extends VideoRecordView {
   readonly videoId: string;
@@ -26,84 +15,43 @@ export interface VideoLookup {
 /** What the catalogue answers about videos, for one moment of it. */
 export interface CatalogueVideos {
   /**
-   * The video's current record: the document it was seen in when that still holds it, else
-   * the first document of any collection that does (in the collections' order); null when
-   * none does; undefined while a collection that might has not delivered its list yet.
+   * The video's current record, read from the document it was seen in: null when that
+   * document is gone or now holds another video (the catalogue no longer has it there);
+   * undefined while the document has not answered, and for a video seen in no known document.
    */
   find(lookup: VideoLookup): CatalogueVideo | null | undefined;
 }
 
 /** The catalogue's answers about a set of videos, live. */
 export interface CatalogueVideoStream {
-  /** The answer at once, from the lists kept on the device (unknown where none is kept). */
+  /** The answer at once, before any document has answered. */
   readonly firstAnswer: CatalogueVideos;
   /** Starts following; every change of an answer is delivered. The function stops it. */
   listen(onAnswer: (answer: CatalogueVideos) => void): () => void;
 }
 
-type Lists = ReadonlyMap<CatalogueCollection, readonly CatalogueVideo[]>;
+/** What each document asked about holds now: its video, null when gone; absent until it answers. */
+type DocumentAnswers = ReadonlyMap<string, CatalogueVideo | null>;
 
-interface Index {
-  readonly byPath: ReadonlyMap<string, CatalogueVideo>;
-  readonly byVideoId: ReadonlyMap<string, CatalogueVideo>;
-  /** Whether every collection's list is known. */
-  readonly complete: boolean;
-}
-
-function indexOf(lists: Lists): Index {
-  const byPath = new Map<string, CatalogueVideo>();
-  const byVideoId = new Map<string, CatalogueVideo>();
-  for (const collection of catalogueCollections) {
-    for (const video of lists.get(collection) ?? []) {
-      byPath.set(video.reference.path, video);
-      if (!byVideoId.has(video.videoId)) byVideoId.set(video.videoId, video);
-    }
-  }
-  return { byPath, byVideoId, complete: lists.size === catalogueCollections.length };
-}
-
-/** The rule of CatalogueVideos.find over the lists known at one moment. */
-function findCatalogueVideo(lookup: VideoLookup, index: Index): CatalogueVideo | null | undefined {
-  const seenIn = lookup.document === undefined ? undefined : index.byPath.get(lookup.document);
-  if (seenIn && seenIn.videoId === lookup.videoId) return seenIn;
-  return index.byVideoId.get(lookup.videoId) ?? (index.complete ? null : undefined);
-}
-
-/** The answers over the lists known at one moment (a collection absent: not known yet). */
-export function catalogueVideosOf(lists: Lists): CatalogueVideos {
-  let index: Index | undefined;
-  return { find: (lookup) => findCatalogueVideo(lookup, (index ??= indexOf(lists))) };
-}
-
-/** The videos of a list, each with its video's id; one without a recognised link is none. */
-function videosOf(records: readonly VideoRecordView[]): CatalogueVideo[] {
-  const videos: CatalogueVideo[] = [];
-  for (const record of records) {
-    const videoId = recognisedVideoId(record.videoLink);
-    if (videoId === undefined) continue;
-    const { reference, videoLink, thumbnailUrl, title, description } = record;
-    videos.push({ reference, videoLink, thumbnailUrl, title, description, videoId });
-  }
-  return videos;
-}
-
-/** The songs' stream, each song seen as a video (its link, thumbnail, title, description). */
-function songVideos(songs: RecordStream<SongRecordView>): RecordStream<VideoRecordView> {
-  const view = (song: SongRecordView): VideoRecordView => ({
-    reference: song.reference,
-    videoLink: song.videoUrl,
-    thumbnailUrl: song.thumbUrl,
-    title: song.title,
-    description: song.description,
-  });
-  const firstList = songs.firstList?.map(view);
+/** The rule of CatalogueVideos.find over the documents' answers at one moment. */
+export function catalogueVideosOf(answers: DocumentAnswers): CatalogueVideos {
   return {
-    firstList,
-    listen: (onList) =>
-      songs.listen((records) =>
-        onList(records === songs.firstList && firstList ? firstList : records.map(view)),
-      ),
+    find(lookup) {
+      if (lookup.document === undefined) return undefined;
+      const found = answers.get(lookup.document);
+      if (found === undefined) return undefined;
+      return found !== null && found.videoId === lookup.videoId ? found : null;
+    },
   };
+}
+
+/** A document's record as a video, with its video's id; one without a recognised link is none. */
+function videoOf(record: VideoDocumentView | null): CatalogueVideo | null {
+  if (!record) return null;
+  const videoId = recognisedVideoId(record.videoLink);
+  if (videoId === undefined) return null;
+  const { reference, videoLink, thumbnailUrl, title, description } = record;
+  return { reference, videoLink, thumbnailUrl, title, description, videoId };
 }
 
 const noVideos: CatalogueVideoStream = {
@@ -113,41 +61,29 @@ const noVideos: CatalogueVideoStream = {
 
 /**
  * Whether the catalogue still holds these videos, and their records as they are now, live:
- * the one place that answers it. It reads the thirteen collections' lists (queryWholeCatalogue:
- * the lists kept on the device first, then the live ones); an answer
- * that pages the catalogue in could look documents up instead, behind the same interface.
- * Nothing to look up reads nothing.
+ * the one place that answers it. Each video is looked up in the document it was seen in, one
+ * live document each (a read per document, whatever the size of its collection). Nothing to
+ * look up reads nothing.
  */
 export function queryCatalogueVideos(lookups: readonly VideoLookup[]): CatalogueVideoStream {
   if (lookups.length === 0) return noVideos;
-  const streams = queryWholeCatalogue().map(
-    (entry) =>
-      [
-        entry.collection,
-        entry.collection === songCollection ? songVideos(entry.stream) : entry.stream,
-      ] as const,
-  );
-  const first = new Map<CatalogueCollection, readonly CatalogueVideo[]>();
-  for (const [collection, stream] of streams) {
-    if (stream.firstList) first.set(collection, videosOf(stream.firstList));
-  }
+  const documents = [
+    ...new Set(
+      lookups.flatMap((lookup) => (lookup.document === undefined ? [] : [lookup.document])),
+    ),
+  ];
+  const none = catalogueVideosOf(new Map());
   return {
-    firstAnswer: catalogueVideosOf(first),
+    firstAnswer: none,
     listen(onAnswer) {
-      const lists = new Map(first);
-      let attached = false;
-      let changed = false;
-      const stops = streams.map(([collection, stream]) =>
-        stream.listen((records) => {
-          // The kept list a listen hands over at once is the first answer's already.
-          if (!attached && records === stream.firstList) return;
-          lists.set(collection, videosOf(records));
-          if (attached) onAnswer(catalogueVideosOf(new Map(lists)));
-          else changed = true;
-        }),
-      );
-      attached = true;
-      if (changed) onAnswer(catalogueVideosOf(new Map(lists)));
+      const answers = new Map<string, CatalogueVideo | null>();
+      const stops = documents.map((path) => {
+        const [collection = '', documentId = ''] = path.split('/');
+        return queryVideoDocument(collection, documentId, { whenKnown: true }).listen((record) => {
+          answers.set(path, videoOf(record));
+          onAnswer(catalogueVideosOf(new Map(answers)));
+        });
+      });
       return () => {
         for (const stop of stops) stop();
       };

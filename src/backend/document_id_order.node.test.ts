@@ -7,8 +7,8 @@ import {
   type FirestoreProtocolServer,
 } from '../test/firestore_protocol_server';
 import { compareDocumentIds, inDocumentIdOrder } from './document_id_order';
-import { buildBundle } from './firebase/demo_bundle';
-import { DemoFile } from './firebase/demo_file';
+import { buildBundle } from './demo/demo_bundle';
+import { DemoFile } from './demo/demo_file';
 
 /** Ids in the database's order: by their UTF-8 bytes. */
 const ordered = [

@@ -10,7 +10,7 @@ import {
 } from 'vitest';
 import { ListRecorder } from '../test/list_recorder';
 import { queryVideoDocument, type DocumentStream, type VideoDocumentView } from './backend';
-import type { DemoCatalogueJson } from './firebase/demo_catalogue';
+import type { DemoCatalogueJson } from './demo/demo_catalogue';
 import { startWithStoppedStreams } from '../test/stopped_streams';
 
 // The real browser SDK, offline on the demo bundles, through the app's own start-up.

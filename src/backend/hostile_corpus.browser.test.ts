@@ -14,7 +14,7 @@ import {
   type SongRecordView,
   type VideoRecordView,
 } from './backend';
-import { buildBundle, type DemoDocuments } from './firebase/demo_bundle';
+import { buildBundle, type DemoDocuments } from './demo/demo_bundle';
 import {
   catalogueSource,
   demoProjectId,

@@ -10,6 +10,7 @@ import {
   keptListPrefix,
   KeptLists,
   keptText,
+  wholeListName,
 } from './kept_lists';
 import { AdsRecord } from './schema/ads_record';
 import { FilmsRecord } from './schema/films_record';
@@ -48,6 +49,21 @@ const richFilm = () =>
   });
 
 describe('lists kept on the device', () => {
+  it('keeps a collection’s whole list (search’s) apart from its first page (Home’s), each read back', () => {
+    const storage = new MemoryStorage();
+    const lists = new KeptLists(storage, 'demo-zelvaro');
+    lists.keep('Films', [films('a', { title: 'A' })]);
+    lists.keep(wholeListName('Films'), [films('a', { title: 'A' }), films('b', { title: 'B' })]);
+    const again = new KeptLists(storage, 'demo-zelvaro');
+    const paths = (name: string) =>
+      again.read(name, FilmsRecord.fromSnapshot)?.records.map((record) => record.reference.path);
+    expect([paths('Films'), paths(wholeListName('Films'))]).toEqual([
+      ['Films/a'],
+      ['Films/a', 'Films/b'],
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
   it('reads a kept list back as records of the same class with the same data', () => {
     const storage = new MemoryStorage();
     const live = [richFilm(), films('b', { title: 'B' })];

@@ -43,6 +43,21 @@ export const keptListFormat = 1;
  */
 export const keptListMaxCharacters = 100_000;
 
+/**
+ * The name search keeps a collection's whole list under: Home's row keeps its first page under
+ * the collection's own name, and neither may replace the other's.
+ */
+export function wholeListName(collection: string): string {
+  return `${collection}${wholeListSuffix}`;
+}
+
+const wholeListSuffix = '@whole';
+
+/** The collection whose documents a kept list of this name holds. */
+export function collectionOfKept(name: string): string {
+  return name.endsWith(wholeListSuffix) ? name.slice(0, -wholeListSuffix.length) : name;
+}
+
 /** The parts of web storage that keeping uses (window.localStorage in the app). */
 export type KeptStorage = DeviceStorage;
 
@@ -309,7 +324,7 @@ export class KeptLists {
     let records: T[];
     try {
       const documents = decodeDocuments(
-        collection,
+        collectionOfKept(collection),
         entry.text === undefined ? entry.documents : JSON.parse(entry.text),
       );
       records = buildPlainRecords(documents, recordBuilder);

@@ -10,7 +10,7 @@ import {
   queryFilmsRecord,
   queryMorvelaRecord,
 } from './backend';
-import { DemoFile } from './firebase/demo_file';
+import { DemoFile } from './demo/demo_file';
 import {
   catalogueSource,
   initFirebaseWith,

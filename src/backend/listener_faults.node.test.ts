@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { deleteApp, getApp } from 'firebase/app';
-import { getFirestore, terminate } from 'firebase/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsoleLines } from '../test/console_lines';
 import { reportFigures } from '../test/figures';
-import {
-  startFirestoreProtocolServer,
-  type FirestoreProtocolServer,
-} from '../test/firestore_protocol_server';
+import { startAppOnServer, stopAppOnServer } from '../test/app_on_server';
+import type { FirestoreProtocolServer } from '../test/firestore_protocol_server';
 import { ListRecorder } from '../test/list_recorder';
 import {
   queryAdsRecord,
@@ -17,7 +13,6 @@ import {
   queryLatestvidsRecord,
   type VideoRecordView,
 } from './backend';
-import { initFirebaseWith, whenFirestoreReady } from './firebase/firebase_config';
 
 // Faults of the connection and of single listeners, with the SDK's Node build online against
 // a real local Firestore-protocol server that the tests break and mend.
@@ -29,19 +24,11 @@ const noteUncaught = (error: unknown) => uncaught.push(error);
 beforeAll(async () => {
   process.on('uncaughtException', noteUncaught);
   process.on('unhandledRejection', noteUncaught);
-  server = await startFirestoreProtocolServer();
-  await initFirebaseWith({
-    kind: 'project',
-    options: { projectId: server.projectId },
-    emulator: { host: '127.0.0.1', port: server.port },
-  });
-  await whenFirestoreReady();
+  server = await startAppOnServer();
 });
 
 afterAll(async () => {
-  await terminate(getFirestore());
-  await deleteApp(getApp());
-  server.stop();
+  await stopAppOnServer(server);
   process.off('uncaughtException', noteUncaught);
   process.off('unhandledRejection', noteUncaught);
 });

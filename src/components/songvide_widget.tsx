@@ -1,8 +1,8 @@
 import { useModel } from '../quorvix/quorvix_model';
 import { cssColor, override, QuorvixTheme, textStyleCss, themeCss } from '../quorvix/quorvix_theme';
 import { QuorvixYoutubePlayer } from '../quorvix/quorvix_youtube_player';
-import { documentPath } from '../backend/catalogue_collections';
-import { videoShareContent, type DocumentName } from '../quorvix/share_link';
+import { documentPath, type DocumentName } from '../backend/catalogue_collections';
+import { videoShareContent } from '../quorvix/share_link';
 import { usePlaybackSession, type SessionVideo } from '../viewer/playback_session';
 import { MyListButton } from './my_list_button';
 import { ResumeNotice } from './resume_notice';

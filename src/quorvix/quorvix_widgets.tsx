@@ -14,7 +14,7 @@ import {
   textStyleCss,
   themeCss,
   type Color,
-  type QuorvixTheme,
+  QuorvixTheme,
   type TextStyle,
 } from './quorvix_theme';
 
@@ -219,6 +219,19 @@ export function CircularProgress({ size, strokeWidth, color, label }: CircularPr
         strokeLinecap="square"
       />
     </svg>
+  );
+}
+
+/**
+ * What a list shows while its items come: the 50 by 50 ring in the brand colour, named for
+ * assistive technology, centred in a box its page lays out.
+ */
+export function ListLoading({ label, className }: { label: string; className: string }) {
+  const theme = QuorvixTheme.of();
+  return (
+    <div className={className}>
+      <CircularProgress size={50} strokeWidth={4} color={theme.primary} label={label} />
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { videoLocation, type DocumentName } from '../backend/catalogue_collections';
+import { routeEntry } from './nav/route_table';
 import { publicOrigin } from './public_origin';
 import { recognisedVideoId } from './youtube_link';
 
@@ -12,12 +12,24 @@ export interface ShareableVideo {
   readonly videoLink: string;
   readonly title: string;
   /** The catalogue document the video comes from, when the page knows it. */
-  readonly document?: DocumentName;
+  readonly document?: SharedDocument;
   /** Where the viewer is in it, in whole seconds: the link then starts there. */
   readonly at?: number;
 }
 
-export type { DocumentName };
+/** A catalogue document, by its collection and id, as the data layer names it. */
+export interface SharedDocument {
+  readonly collection: string;
+  readonly documentId: string;
+}
+
+/** The app's short address of a document, its names escaped so that each stays one segment. */
+function videoLocation({ collection, documentId }: SharedDocument): string {
+  const steps: Readonly<Record<string, string>> = { collection, documentId };
+  return routeEntry('video').path.replace(/:(\w+)/g, (_, name: string) =>
+    encodeURIComponent(steps[name] ?? ''),
+  );
+}
 
 /** The short-link host of the video service, as its own sharing links use it. */
 const shortLinkOrigin = 'https://youtu.be';
@@ -37,7 +49,7 @@ export function videoShareContent(
   if (id === undefined) return undefined;
   const address =
     origin && video.document
-      ? `${origin}${videoLocation(video.document.collection, video.document.documentId)}`
+      ? `${origin}${videoLocation(video.document)}`
       : `${shortLinkOrigin}/${id}`;
   const at = video.at === undefined ? 0 : Math.floor(video.at);
   const url = at > 0 ? `${address}?${startTimeParameter}=${at}` : address;

@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import type { RecordStream } from '../backend/backend';
+import type { PagedRecordStream, RecordPages } from '../backend/paged_query';
 
 /**
  * A record stream the test drives by hand, in place of a collection's: it delivers the lists
@@ -26,6 +27,27 @@ export function handStream<T>(firstList?: T[]) {
     },
     get listens() {
       return listens;
+    },
+  };
+}
+
+/**
+ * A hand stream's lists as a collection read in pages, each list the whole of it in one page
+ * (the row then shows neither a loading card nor an end divider).
+ */
+export function asOnePage<T>(stream: RecordStream<T>): PagedRecordStream<T> {
+  const pagesOf = (records: T[]): RecordPages<T> => ({
+    records,
+    atEnd: true,
+    loadingMore: false,
+    canLoadMore: false,
+    pageCount: 1,
+  });
+  return {
+    firstPages: stream.firstList && pagesOf(stream.firstList),
+    listen(onPages) {
+      const stop = stream.listen((records) => onPages(pagesOf(records)));
+      return { more: () => undefined, stop };
     },
   };
 }

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { loadAllPages } from '../quorvix/nav/app_pages';
 import { AppStateNotifier, createRouter } from '../quorvix/nav/nav';
+import { appRoutePages } from '../main';
 import { PageStack } from '../quorvix/nav/page_stack';
 import type { QuorvixRouter } from '../quorvix/nav/router';
 
@@ -18,7 +19,7 @@ let mounted: { root: Root; container: HTMLElement } | undefined;
 /** The app's page stack on a router opened at `location`, in the test's document. */
 export function showApp(location: string): QuorvixRouter {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  const router = createRouter(AppStateNotifier.instance, location);
+  const router = createRouter(AppStateNotifier.instance, appRoutePages, location);
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { catalogueCollections } from '../catalogue_collections';
+import { catalogueCollections, firstPageQueryName, pageSizeOf } from '../catalogue_collections';
 import type { FirestoreSdk } from './firestore_sdk';
 
 /** How long a start waits for the bundle before it reads the project without one. */
@@ -7,7 +7,7 @@ const bundleTimeoutMs = 8000;
 
 /**
  * Loads the published catalogue (`npm run catalogue -- publish`: a data bundle with one
- * named query per collection, named as the collection) into the client before anything
+ * named query per collection, named as the collection, and one for its row's first page) into the client before anything
  * listens. Each named query's target then holds the bundle's documents and read time, and
  * a listener on that collection is that same target: its first list comes from the bundle
  * at once, and the client asks the project only for what changed since the read time.
@@ -32,10 +32,18 @@ export async function loadCatalogueBundle(
     return;
   }
   const missing: string[] = [];
-  // The bundle has a named query for each collection the app listens to.
+  // The bundle has a named query for each collection (search reads it whole) and for the
+  // first page of its row.
   for (const name of catalogueCollections) {
-    const named = await sdk.namedQuery(db, name);
-    if (!named || !sdk.queryEqual(named, sdk.collection(db, name))) missing.push(name);
+    const whole = sdk.collection(db, name);
+    const firstPage = sdk.query(whole, sdk.orderBy(sdk.documentId()), sdk.limit(pageSizeOf(name)));
+    for (const [queryName, query] of [
+      [name, whole],
+      [firstPageQueryName(name), firstPage],
+    ] as const) {
+      const named = await sdk.namedQuery(db, queryName);
+      if (!named || !sdk.queryEqual(named, query)) missing.push(queryName);
+    }
   }
   if (missing.length > 0) {
     console.error(

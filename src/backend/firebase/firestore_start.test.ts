@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { deleteApp, getApps } from 'firebase/app';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataClient, startFirestore, whenFirestoreReady } from './firebase_config';
+import { loadFirestoreSdk } from './firestore_sdk';
 
-/** A fresh copy of the start-up module and the SDK loader, as at the start of the app. */
-async function freshStart() {
-  vi.resetModules();
-  const config = await import('./firebase_config');
-  const sdk = await import('./firestore_sdk');
-  return { ...config, ...sdk };
+/** A fresh data client, as at the start of the app, and the loads of the SDK it asked for. */
+function freshClient() {
+  const sdkLoads = vi.fn(loadFirestoreSdk);
+  return { client: new DataClient(project, { loadSdk: sdkLoads }), sdkLoads };
 }
 
 const project = {
@@ -26,37 +26,36 @@ describe('the Firestore client at start-up', { timeout: 30_000 }, () => {
   });
 
   it('is not loaded by the app start, only when asked for', async () => {
-    const start = await freshStart();
-    await start.initFirebaseWith(project);
-    expect(start.loadedFirestoreSdk()).toBeUndefined();
+    const { client, sdkLoads } = freshClient();
+    expect(sdkLoads).not.toHaveBeenCalled();
 
-    const sdk = await start.startFirestore();
+    const sdk = await client.start();
     expect(sdk).toBeDefined();
-    expect(start.loadedFirestoreSdk()).toBe(sdk);
+    expect(sdkLoads).toHaveBeenCalledOnce();
+    expect(await sdkLoads.mock.results[0]?.value).toBe(sdk);
   });
 
   it('is set up once, whether the app or a query asks first', async () => {
-    const start = await freshStart();
-    await start.initFirebaseWith(project);
-    const byQuery = start.whenFirestoreReady();
-    const byApp = start.startFirestore();
+    const { client, sdkLoads } = freshClient();
+    const byQuery = client.whenReady();
+    const byApp = client.start();
     expect(await byQuery).toBe(await byApp);
-    expect(start.whenFirestoreReady()).toBe(byApp);
+    expect(client.whenReady()).toBe(byApp);
+    expect(sdkLoads).toHaveBeenCalledOnce();
   });
 
   it('is not started by a query in the turn it asks, only after that frame', async () => {
-    const start = await freshStart();
-    await start.initFirebaseWith(project);
-    const byQuery = start.whenFirestoreReady();
+    const { client, sdkLoads } = freshClient();
+    const byQuery = client.whenReady();
     await Promise.resolve();
-    expect(start.loadedFirestoreSdk()).toBeUndefined();
+    expect(sdkLoads).not.toHaveBeenCalled();
     await byQuery;
-    expect(start.loadedFirestoreSdk()).toBeDefined();
+    expect(sdkLoads).toHaveBeenCalledOnce();
   });
 
   it('is refused before the app has started', async () => {
-    const start = await freshStart();
-    await expect(start.startFirestore()).rejects.toThrow('initFirebase() has not been called.');
-    await expect(start.whenFirestoreReady()).rejects.toThrow('initFirebase() has not been called.');
+    // No test of this file makes the app's own client.
+    await expect(startFirestore()).rejects.toThrow('initFirebase() has not been called.');
+    await expect(whenFirestoreReady()).rejects.toThrow('initFirebase() has not been called.');
   });
 });

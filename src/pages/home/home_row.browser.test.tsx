@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { VideoRecordView } from '../../backend/backend';
 import { finishAnimations } from '../../test/animations';
-import { handStream } from '../../test/hand_stream';
+import { asOnePage, handStream } from '../../test/hand_stream';
 import { renderOnPage } from '../../test/render_on_page';
 import { cardsBeyondView } from './card_window';
 import { HomeRow } from './home_row';
@@ -45,7 +45,7 @@ function showRow() {
   const stream = handStream<VideoRecordView>();
   const definition = {
     ...homeRows.find((row) => row.collection === 'Films')!,
-    query: stream.query,
+    pages: () => asOnePage(stream.query()),
   };
   const { router } = renderOnPage(<HomeRow definition={definition} />);
   const name = rowName(definition);

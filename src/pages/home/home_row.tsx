@@ -1,6 +1,7 @@
-import { Fragment, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { newSinceLastVisit, type VideoRecordView } from '../../backend/backend';
-import { useRecordStream } from '../../backend/use_record_stream';
+import { Fragment, memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import type { VideoRecordView } from '../../backend/backend';
+import { newSinceLastVisitInPages, rowPageSize, type RecordPages } from '../../backend/paged_query';
+import { useRecordPages } from '../../backend/use_record_stream';
 import { NewLabel, newCardName } from '../../components/new_label';
 import { glyphs, Icon } from '../../quorvix/icons';
 import {
@@ -17,42 +18,40 @@ import {
   textStyleCss,
   themeCss,
 } from '../../quorvix/quorvix_theme';
-import { CircularProgress } from '../../quorvix/quorvix_widgets';
+import { ListLoading } from '../../quorvix/quorvix_widgets';
 import { useCardWindow } from './card_window';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
 const cardWidth = 198;
 const cardPadding = 16;
 const bandHeight = 224;
+/** Cards on the widest screen a row is drawn on (1280 wide), cut at both ends. */
+const cardsPerScreen = Math.ceil(1280 / cardWidth) + 1;
 
 /**
  * One catalogue row: its heading and a band of video cards that follows its collection
- * live. It subscribes once when mounted; a rebuild of Home neither restarts the listener nor
- * brings the progress indicator back. The band builds only the cards in and near its view
- * (see CardList), so a row of thousands costs what a row of a few does. A card whose document
- * is new since the viewer's previous visit says so.
+ * live, a page at a time: the first page when mounted, the next when the viewer scrolls near
+ * the row's end (a loading card stands there meanwhile), and the end divider after the last
+ * page of a row that had more than one. It subscribes once when mounted; a rebuild of Home
+ * neither restarts the listeners nor brings the progress indicator back. The band builds only
+ * the cards in and near its view (see CardList). A card whose document is new since the
+ * viewer's previous visit says so.
  */
 export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeRowDefinition }) {
-  const theme = QuorvixTheme.of();
-  const records = useRecordStream(definition.query);
-  const [isNew] = useState(() => newSinceLastVisit(definition.collection));
+  const { pages, more } = useRecordPages(definition.pages);
+  const [isNew] = useState(() => newSinceLastVisitInPages(definition.collection, rowPageSize));
   const name = rowName(definition);
   return (
     <RowFrame name={name} title={definition.title} subtitle={definition.subtitle}>
-      {records === undefined ? (
-        <div className="home-row-loading">
-          <CircularProgress
-            size={50}
-            strokeWidth={4}
-            color={theme.primary}
-            label={`Loading ${name}`}
-          />
-        </div>
+      {pages === undefined ? (
+        <ListLoading className="home-row-loading" label={`Loading ${name}`} />
       ) : (
         <CardList
-          items={records}
+          items={pages.records}
           name={name}
           keyOf={(record) => record.reference.path}
+          onNearEnd={more}
+          end={rowEnd(pages, name)}
           card={(record, index, count) => (
             <HomeCard
               key={record.reference.path}
@@ -68,6 +67,31 @@ export const HomeRow = memo(function HomeRow({ definition }: { definition: HomeR
     </RowFrame>
   );
 });
+
+/** What stands after a row's cards. */
+export interface RowEnd {
+  readonly element: ReactNode;
+  readonly width: number;
+}
+
+/** The end divider: 5.4 wide, 24 from the last card and from the row's end. */
+const endDividerWidth = 5.4 + 2 * 24;
+
+/** A loading card while more may come; the end divider after the last of several pages. */
+function rowEnd(pages: RecordPages<VideoRecordView>, name: string): RowEnd | undefined {
+  if (!pages.atEnd) {
+    if (!pages.loadingMore && !pages.canLoadMore) return undefined;
+    return {
+      element: <ListLoading className="home-row-more" label={`Loading more of ${name}`} />,
+      width: cardWidth,
+    };
+  }
+  if (pages.pageCount === 1) return undefined;
+  return {
+    element: <div className="home-row-end" aria-hidden="true" />,
+    width: endDividerWidth,
+  };
+}
 
 /** A row of Home: its section, its heading (a title, and a sub-title at the far end) and its band. */
 export function RowFrame({
@@ -119,12 +143,21 @@ export function CardList<T>({
   name,
   keyOf,
   card,
+  end,
+  onNearEnd,
 }: {
   items: readonly T[];
   name: string;
   keyOf: (item: T) => string;
   /** The card of an item at its index in the whole list (keyed by keyOf). */
   card: (item: T, index: number, count: number) => ReactNode;
+  /**
+   * What stands after the last card (a loading card, the end divider), and its width; built,
+   * as the cards, only once it comes near the view.
+   */
+  end?: RowEnd;
+  /** Called whenever the built cards come within a screen of the list's end. */
+  onNearEnd?: () => void;
 }) {
   const theme = QuorvixTheme.of();
   const { listRef, range, onScroll } = useCardWindow(cardWidth);
@@ -133,6 +166,11 @@ export function CardList<T>({
   const size = range.end - range.first;
   const first = Math.max(0, Math.min(range.first, items.length - size));
   const shown = items.slice(first, first + size);
+  const nearEnd = range.end + cardsPerScreen >= items.length;
+  useEffect(() => {
+    if (nearEnd) onNearEnd?.();
+  }, [nearEnd, items.length, onNearEnd]);
+  const endWidth = end?.width ?? 0;
   return (
     <div ref={listRef} className="home-row-cards" role="list" aria-label={name} onScroll={onScroll}>
       {/* The cards' titles take their text style from here, once a row rather than once a
@@ -140,7 +178,7 @@ export function CardList<T>({
       <div
         className="home-row-track"
         style={{
-          width: items.length * cardWidth,
+          width: items.length * cardWidth + endWidth,
           ...textStyleCss(
             override(theme.bodyMedium, { color: theme.primaryBackground, fontWeight: 500 }),
           ),
@@ -149,6 +187,14 @@ export function CardList<T>({
         {shown.map((item, i) => (
           <Fragment key={keyOf(item)}>{card(item, first + i, items.length)}</Fragment>
         ))}
+        {end && range.end >= items.length ? (
+          <div
+            className="home-row-tail"
+            style={{ left: items.length * cardWidth, width: end.width, height: bandHeight }}
+          >
+            {end.element}
+          </div>
+        ) : null}
       </div>
     </div>
   );

@@ -20,6 +20,7 @@ import {
   videoCollections,
   type VideoCollection,
 } from '../../backend/catalogue_collections';
+import { queryVideoPages, type PagedRecordStream } from '../../backend/paged_query';
 import type { Color } from '../../quorvix/quorvix_theme';
 
 const latestAccent = 0xfff6d400;
@@ -40,8 +41,13 @@ export interface HomeRowDefinition {
   readonly collection: VideoCollection;
   readonly title: string;
   readonly subtitle?: string;
-  /** A module-level function, so that a row subscribes once for as long as it is mounted. */
+  /** The collection's query function, whole. */
   readonly query: () => RecordStream<VideoRecordView>;
+  /**
+   * What the row shows: the collection in pages. A module-level function, so that a row
+   * subscribes once for as long as it is mounted.
+   */
+  readonly pages: () => PagedRecordStream<VideoRecordView>;
   readonly accent: Color;
   readonly thumbnailHeight: number;
   /** Space on each side of a card's title line. */
@@ -50,7 +56,7 @@ export interface HomeRowDefinition {
 
 const standardThumbnail = 102.3;
 
-type RowLook = Omit<HomeRowDefinition, 'collection' | 'title' | 'subtitle'>;
+type RowLook = Omit<HomeRowDefinition, 'collection' | 'title' | 'subtitle' | 'pages'>;
 
 function defineRow(
   query: () => RecordStream<VideoRecordView>,
@@ -87,6 +93,7 @@ export const homeRows: readonly HomeRowDefinition[] = videoCollections.map((coll
   collection,
   ...collectionHeadings[collection],
   ...rowOf[collection],
+  pages: () => queryVideoPages(collection),
 }));
 
 /** The row's name for assistive technology: its title and, when it has one, its sub-title. */

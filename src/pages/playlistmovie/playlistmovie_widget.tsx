@@ -26,8 +26,8 @@ import {
   QuorvixButtonWidget,
   wideButtonOptions,
 } from '../../quorvix/quorvix_widgets';
-import { documentPath } from '../../backend/catalogue_collections';
-import { videoShareContent, type DocumentName } from '../../quorvix/share_link';
+import { documentPath, type DocumentName } from '../../backend/catalogue_collections';
+import { videoShareContent } from '../../quorvix/share_link';
 import {
   QuorvixYoutubePlayer,
   YoutubeFullScreenWrapper,

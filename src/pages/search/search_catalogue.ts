@@ -8,7 +8,7 @@ import {
   songCollection,
   type CatalogueCollection,
 } from '../../backend/catalogue_collections';
-import { nextTask } from '../../backend/next_task';
+import { nextTask } from '../../quorvix/platform/schedule';
 import { errorText } from '../../quorvix/error_text';
 import { SearchIndex, type SearchEntry, type SearchHit } from './search_index';
 

@@ -29,7 +29,7 @@ import {
   textStyleCss,
   themeCss,
 } from '../../quorvix/quorvix_theme';
-import { CircularProgress, elevationShadow } from '../../quorvix/quorvix_widgets';
+import { elevationShadow, ListLoading } from '../../quorvix/quorvix_widgets';
 import { queryMaxLength, tidyQuery } from './recent_searches';
 import type { SearchItem } from './search_catalogue';
 import { excerptParts, markedParts, type MarkedPart, type SearchHit } from './search_index';
@@ -337,16 +337,7 @@ function Results({
     return () => observer.disconnect();
   }, [more, count, query]);
 
-  const loading = (
-    <div className="search-loading">
-      <CircularProgress
-        size={50}
-        strokeWidth={4}
-        color={theme.primary}
-        label="Loading the catalogue"
-      />
-    </div>
-  );
+  const loading = <ListLoading className="search-loading" label="Loading the catalogue" />;
 
   if (hits.length === 0 && !complete) return loading;
   const shownQuery = tidyQuery(query);

@@ -1,5 +1,5 @@
 import { createElement, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { nextTask } from '../../backend/next_task';
+import { nextTask } from '../platform/schedule';
 import { retryingImport, type Retrying } from '../platform/retry';
 import { NetworkUnreachable } from '../network_unreachable';
 import { themeCss } from '../quorvix_theme';

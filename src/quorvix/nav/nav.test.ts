@@ -9,6 +9,7 @@ import {
   transitionInfoKey,
   withoutNulls,
 } from './nav';
+import { appRoutePages } from '../../main';
 import { plainRouter } from '../../test/plain_router';
 import { deserializeParam, serializeParam } from './serialization_util';
 
@@ -135,7 +136,7 @@ describe('AppStateNotifier', () => {
 describe('the short video address', () => {
   /** The route a location opens in the app's table, with its path parameters. */
   function opened(location: string) {
-    const router = createRouter(AppStateNotifier.instance, location);
+    const router = createRouter(AppStateNotifier.instance, appRoutePages, location);
     const { route, state } = router.top;
     router.dispose();
     return { route: route?.name, pathParameters: state.pathParameters };

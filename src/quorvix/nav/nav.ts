@@ -1,7 +1,4 @@
-import { createElement, useEffect, useState, type ReactNode } from 'react';
-import { documentNameOf, isCatalogueCollection } from '../../backend/catalogue_collections';
-import { NavBarPage } from '../../main';
-import { StartpgWidget } from '../../pages/startpg/startpg_widget';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { routeObserver } from '../quorvix_util';
 import { launchPicture, ServedPictureImage } from '../served_picture';
 import { appPages } from './app_pages';
@@ -294,67 +291,80 @@ function textOrAbsent(value: unknown, name: string): string | undefined {
   throw new TypeError(`Parameter "${name}" must be text.`);
 }
 
-function rootBuilder(notifier: AppStateNotifier): ReactNode {
-  return notifier.splashImageVisible ? createElement(LaunchImage) : createElement(StartpgWidget);
-}
-
 /** What a route needs beyond its table entry: code, which the plain table cannot hold. */
-interface RouteCode {
+export interface RouteCode {
   /** Properties of its page taken from elsewhere than its text parameters. */
   readonly pageProps?: (params: QuorvixParameters) => Readonly<Record<string, unknown>>;
   readonly acceptsPathParameters?: RouterRoute['acceptsPathParameters'];
 }
 
-const routeCode: { readonly [N in RouteName]?: RouteCode } = {
-  playlistmovie: {
-    pageProps: (params) => ({
-      document: documentNameOf(extraMap(params.state)[videoDocumentKey]),
-    }),
-  },
-  // The short address of one catalogue document, the link that sharing hands out.
-  video: {
-    acceptsPathParameters: ({ collection }) =>
-      collection !== undefined && isCatalogueCollection(collection),
-  },
-};
+/** The properties of the shell of the tab pages. */
+export interface TabShellProps {
+  initialTab?: TabName;
+  /** The page shown in place of the tab's own, until another tab is selected. */
+  page?: ReactNode;
+}
+
+/**
+ * What the app hands its router beside the route table: the pages that are its own rather
+ * than the table's (the Start page and the tab shell), and the routes' code.
+ */
+export interface AppRoutePages {
+  /** The Start page, which "/" shows once the launch image has gone. */
+  readonly startPage: ComponentType;
+  readonly tabShell: ComponentType<TabShellProps>;
+  readonly routeCode: { readonly [N in RouteName]?: RouteCode };
+}
+
+function rootBuilder(notifier: AppStateNotifier, app: AppRoutePages): ReactNode {
+  return notifier.splashImageVisible ? createElement(LaunchImage) : createElement(app.startPage);
+}
 
 /** The page of a route whose code loads apart, from the parameters its table entry names. */
-function pageElement(name: PageRouteName, params: QuorvixParameters): ReactNode {
+function pageElement(
+  name: PageRouteName,
+  params: QuorvixParameters,
+  app: AppRoutePages,
+): ReactNode {
   const props: Record<string, unknown> = {};
   for (const [parameter, use] of Object.entries(routeEntry(name).parameters ?? {})) {
     const value = textOrAbsent(params.getParam(parameter), parameter);
     if (use !== 'checked') props[parameter] = value;
   }
-  Object.assign(props, routeCode[name]?.pageProps?.(params));
+  Object.assign(props, app.routeCode[name]?.pageProps?.(params));
   return (appPages[name] as LazyPage<object>).element(props);
 }
 
-function routeBuilder(name: RouteName, notifier: AppStateNotifier): RouteBuilder {
+function routeBuilder(
+  name: RouteName,
+  notifier: AppStateNotifier,
+  app: AppRoutePages,
+): RouteBuilder {
   const { page, tab } = routeEntry(name);
-  if (page === 'launch') return () => rootBuilder(notifier);
-  if (page === 'start') return () => createElement(StartpgWidget);
+  if (page === 'launch') return () => rootBuilder(notifier, app);
+  if (page === 'start') return () => createElement(app.startPage);
   const pageName = name as PageRouteName;
-  if (!tab) return (_, params) => pageElement(pageName, params);
+  if (!tab) return (_, params) => pageElement(pageName, params, app);
   const tabName = name as TabName;
   return (_, params) => {
-    if (params.isEmpty) return createElement(NavBarPage, { initialTab: tabName });
-    if (tab.withParameters === 'alone') return pageElement(pageName, params);
-    return createElement(NavBarPage, {
+    if (params.isEmpty) return createElement(app.tabShell, { initialTab: tabName });
+    if (tab.withParameters === 'alone') return pageElement(pageName, params, app);
+    return createElement(app.tabShell, {
       initialTab: tabName,
-      page: pageElement(pageName, params),
+      page: pageElement(pageName, params, app),
     });
   };
 }
 
-function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
+function routeTable(notifier: AppStateNotifier, app: AppRoutePages): QuorvixRoute[] {
   return routeNames.map(
     (name) =>
       new QuorvixRoute(
         name,
         routeEntry(name).path,
-        routeBuilder(name, notifier),
+        routeBuilder(name, notifier, app),
         {},
-        routeCode[name]?.acceptsPathParameters,
+        app.routeCode[name]?.acceptsPathParameters,
       ),
   );
 }
@@ -362,15 +372,19 @@ function routeTable(notifier: AppStateNotifier): QuorvixRoute[] {
 /** The short address of one catalogue document: /v/<collection>/<document id>. */
 export const videoRoutePath = routeEntry('video').path;
 
-/** The app's router over its routes, refreshed by the app state notifier. */
+/**
+ * The app's router over the route table and the app's own pages, refreshed by the app state
+ * notifier.
+ */
 export function createRouter(
   notifier: AppStateNotifier,
+  app: AppRoutePages,
   initialLocation?: string,
   initialWholeQuery?: Readonly<Record<string, string>>,
 ): QuorvixRouter {
   return new QuorvixRouter({
-    routes: routeTable(notifier).map((route) => route.toRoute()),
-    errorPageBuilder: (_, state) => standardPage(state, rootBuilder(notifier)),
+    routes: routeTable(notifier, app).map((route) => route.toRoute()),
+    errorPageBuilder: (_, state) => standardPage(state, rootBuilder(notifier, app)),
     navigatorKey: appNavigatorKey,
     observers: [routeObserver],
     refreshListenable: notifier,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appPages } from './app_pages';
 import { AppStateNotifier, createRouter, pushNamed, type BuildContext } from './nav';
+import { appRoutePages } from '../../main';
 import { routeNames, routeTable, tabRoutes } from './route_table';
 
 describe('the route table', () => {
@@ -9,7 +10,7 @@ describe('the route table', () => {
     const samples: Readonly<Record<string, string>> = { collection: 'Films', documentId: 'fm01' };
     const locationOf = (path: string) =>
       path.replace(/:(\w+)/g, (_, parameter: string) => samples[parameter] ?? parameter);
-    const router = createRouter(AppStateNotifier.instance);
+    const router = createRouter(AppStateNotifier.instance, appRoutePages);
     const opened = routeNames.map((name) => {
       router.go(locationOf(routeTable[name].path));
       return [router.top.route?.name, router.top.route?.path];

@@ -7,7 +7,12 @@ import { errorText } from '../error_text';
 import { appHidden } from './app_hidden';
 import { handleBackAction } from './back_action';
 import { openDeepLink } from './deep_links';
-import type { DeviceOrientation, SystemUiMode } from './platform';
+
+// The platform's own words; platform.ts hands them on to the app.
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
+
+/** immersiveSticky: both bars hidden, back by an edge swipe, hidden again by themselves. */
+export type SystemUiMode = 'immersiveSticky' | 'immersive' | 'edgeToEdge';
 
 /** How the activity may turn: the names the app's SystemUi plugin knows. */
 export const orientationLocks = [

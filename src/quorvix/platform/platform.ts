@@ -4,6 +4,7 @@
  */
 import { errorText } from '../error_text';
 import * as native from './native';
+import type { DeviceOrientation, SystemUiMode } from './native';
 
 declare global {
   interface Window {
@@ -15,10 +16,7 @@ export function isNativePlatform(): boolean {
   return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() === true;
 }
 
-export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
-
-/** immersiveSticky: both bars hidden, back by an edge swipe, hidden again by themselves. */
-export type SystemUiMode = 'immersiveSticky' | 'immersive' | 'edgeToEdge';
+export type { DeviceOrientation, SystemUiMode } from './native';
 
 /** Asks for the system UI mode; in a plain browser there are no bars to hide. */
 export async function setSystemUiMode(mode: SystemUiMode): Promise<void> {

@@ -1,4 +1,4 @@
-import { nextTask } from '../next_task';
+import { nextTask } from '../../quorvix/platform/schedule';
 
 /** A value in the REST form that bundles carry. */
 export type RestValue = RestScalar | RestArray<RestValue> | RestMap<RestValue>;

@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase/firestore';
-import { nextTask } from '../next_task';
+import { nextTask } from '../../quorvix/platform/schedule';
 import { buildBundle, bundleStream } from './demo_bundle';
 import { DemoFile } from './demo_file';
 import { CollectionQueue } from './demo_loading_queue';
@@ -10,7 +10,7 @@ import {
 } from '../catalogue_collections';
 import type { DemoDocuments } from './demo_bundle';
 import { demoDocuments, isJsonObject, jsonKind, placeOf, selfReference } from './demo_values';
-import type { FirestoreSdk } from './firestore_sdk';
+import type { FirestoreSdk } from '../firebase/firestore_sdk';
 
 /**
  * The built-in demo catalogue: a JSON file of collections, documents and fields, turned
@@ -159,6 +159,14 @@ export class DemoCatalogue {
    */
   collectionLoaded(collection: string): Promise<void> {
     return this.firstCatalogue.loaded(collection);
+  }
+
+  /**
+   * Resolves once the client holds the collection's first `count` documents in id order as the
+   * first catalogue has them; they are loaded before everything else still to come.
+   */
+  firstDocumentsLoaded(collection: string, count: number): Promise<void> {
+    return this.firstCatalogue.firstLoaded(collection, count);
   }
 
   private async loadFirst(origin: string): Promise<void> {

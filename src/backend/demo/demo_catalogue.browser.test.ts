@@ -86,6 +86,20 @@ describe('the first demo catalogue', () => {
     expect(await cachedIds(db, 'First')).toHaveLength(400);
   });
 
+  it('loads the first documents a row waits for, in id order, before the rest of any collection', async () => {
+    const db = await offlineClient();
+    const demo = new DemoCatalogue(firestore, db, projectId);
+    // Written out of id order: the first documents are the first ids, not the first written.
+    const reversed = Object.fromEntries(Object.entries(documents(900)).reverse());
+    const loaded = demo.start({ Other: documents(900), Big: reversed }, 'test');
+    await demo.firstDocumentsLoaded('Big', 16);
+    const held = await cachedIds(db, 'Big');
+    expect(held.slice(0, 16)).toEqual(Object.keys(documents(16)));
+    expect(held.length).toBeLessThan(900);
+    await loaded;
+    expect(await cachedIds(db, 'Big')).toHaveLength(900);
+  });
+
   it('lets a collection it does not have be listened to at once, as an empty list', async () => {
     const db = await offlineClient();
     const demo = new DemoCatalogue(firestore, db, projectId);

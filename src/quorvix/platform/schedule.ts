@@ -1,0 +1,97 @@
+// When work runs relative to the page's frames and the event loop. Start-up hangs its phases on
+// these, and the data layer spreads its work over turns with them, so that no single task holds
+// a slow phone's main thread.
+
+/** A turn of the event loop, so that input, rendering and other work can run in between. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** The turn asked for last (see nextListenerTurn). */
+let listenerTurns: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves in a turn of the event loop of its own, after the turns asked for before: where a
+ * listener is attached. The client runs a new listener's first query as soon as it is
+ * attached, and a page attaches a dozen at once, which in a single task held a slow phone's
+ * main thread for a tenth of a second.
+ */
+export function nextListenerTurn(): Promise<void> {
+  listenerTurns = listenerTurns.then(nextTask);
+  return listenerTurns;
+}
+
+/**
+ * Runs the task in the first turn after the next frame, or after half a second in a page
+ * that draws no frames (hidden, or without a window).
+ */
+export function afterFrame(task: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+  setTimeout(once, typeof requestAnimationFrame === 'function' ? 500 : 0);
+}
+
+/**
+ * Runs the task in the first turn after the next frame (the app's first, when called before
+ * it), so that what it loads never delays that frame; returns the cancel.
+ */
+export function afterFirstPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/** What afterLaunchImage watches: the app state's launch-image flag and its listeners. */
+export interface LaunchImageState {
+  readonly splashImageVisible: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * Runs the task once the page drawn after the launch image is on screen: two frames after the
+ * launch phase ends (the first draws the page, the second its pictures), then a turn later.
+ * Returns the cancel.
+ */
+export function afterLaunchImage(state: LaunchImageState, task: () => void): () => void {
+  let cancel = () => {};
+  const ended = () => {
+    if (state.splashImageVisible) return;
+    state.removeListener(ended);
+    const frame = requestAnimationFrame(() => {
+      cancel = afterFirstPaint(task);
+    });
+    cancel = () => cancelAnimationFrame(frame);
+  };
+  state.addListener(ended);
+  ended();
+  return () => {
+    state.removeListener(ended);
+    cancel();
+  };
+}
+
+/** Runs the task once the page has a quiet moment (at the latest after a few seconds). */
+export function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 500);
+}
