@@ -25,6 +25,7 @@ import { keptText, type KeepableRecord } from './kept_lists';
 import { listStep, startState } from './list_step';
 import {
   combinePages,
+  pageSizeAt,
   pendingPage,
   samePages,
   type PageSource,
@@ -166,6 +167,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
        * more follows it, whatever it holds): every change shows.
        */
       const livePage = (index: number, closed: boolean) => {
+        const size = pageSizeAt(index, pageSize);
         let answered = false;
         return (snapshot: QuerySnapshot) => {
           const settled = isComplete(snapshot);
@@ -178,7 +180,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
           place(index, {
             records,
             lastId: closed ? current.lastId : lastDocumentId(snapshot),
-            full: closed || snapshot.size >= pageSize,
+            full: closed || snapshot.size >= size,
             settled,
           });
         };
@@ -213,7 +215,7 @@ export function queryCollectionPages<T extends KeepableRecord>(
           pages.push(pendingPage);
           starts.push(boundary);
           stops[index] = listenTo(
-            (sdk) => [sdk.startAfter(boundary), sdk.limit(pageSize)],
+            (sdk) => [sdk.startAfter(boundary), sdk.limit(pageSizeAt(index, pageSize))],
             livePage(index, false),
           );
           show();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { combinePages, pendingPage, type PageSource, type RecordPages } from './record_pages';
+import {
+  combinePages,
+  pageSizeAt,
+  pendingPage,
+  type PageSource,
+  type RecordPages,
+} from './record_pages';
 
 const page = (records: string[], { full = true, settled = true } = {}): PageSource<string> => ({
   records,
@@ -82,5 +88,19 @@ describe('a collection’s loaded pages as one list', () => {
 
   it('gives the first page’s own list while it is the only page', () => {
     expect(combinePages([a])!.records).toBe(a.records);
+  });
+});
+
+describe('pageSizeAt', () => {
+  it.each([
+    [0, 16],
+    [1, 16],
+    [2, 32],
+    [3, 64],
+    [5, 256],
+    [6, 256],
+    [40, 256],
+  ])('page %i of a row asks for %i documents', (index, size) => {
+    expect(pageSizeAt(index, 16)).toBe(size);
   });
 });

@@ -30,6 +30,20 @@ export interface RecordPages<T> {
   readonly pageCount: number;
 }
 
+/** The largest page asked for, in pages of the first page's size. */
+const largestPageInFirstPages = 16;
+
+/**
+ * How many documents the page at `index` asks for: the first two a page each, then each
+ * twice the one before, up to 16 pages. Every listen scans the collection's documents in the
+ * client's cache, whatever its limit, so a viewer who keeps scrolling is answered in a few
+ * listens rather than one per screen; one who stops after a screen or two reads no more.
+ */
+export function pageSizeAt(index: number, pageSize: number): number {
+  const growth = 2 ** Math.max(0, index - 1);
+  return pageSize * Math.min(largestPageInFirstPages, growth);
+}
+
 /** The page a source stands for before it answers. */
 export const pendingPage: PageSource<never> = {
   records: undefined,

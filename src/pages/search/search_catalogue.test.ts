@@ -221,24 +221,21 @@ describe('the search index of the catalogue', () => {
     expect(yields.every((size, i) => i === 0 || size >= yields[i - 1]!)).toBe(true);
   });
 
-  it('listens once for every page open, stops with the last, and catches up when opened again', async () => {
-    let current = handCatalogue([video('Films/a', 'Alpha One')]);
-    const catalogue = new SearchCatalogue({ source: () => current.source() });
-    const closeFirst = catalogue.open();
-    const closeSecond = catalogue.open();
-    expect(current.filmStream.listening).toBe(1);
-    closeFirst();
-    closeFirst();
-    expect(current.filmStream.listening).toBe(1);
-    closeSecond();
-    expect(current.filmStream.listening).toBe(0);
+  it('listens once for the run: a page opened again asks for nothing, and changes meanwhile come in', async () => {
+    const { filmStream, source } = handCatalogue([video('Films/a', 'Alpha One')]);
+    const catalogue = new SearchCatalogue({ source });
+    catalogue.open();
+    catalogue.open();
+    expect(filmStream.listens).toBe(1);
     await catalogue.settled();
 
-    // Changed while no page was open: the next opening's first list brings in only that.
-    current = handCatalogue([video('Films/a', 'Alpha One'), video('Films/b', 'Alpha Two')]);
+    // Changed while no page was open: the listener still stands, and brings in only that.
     const put = vi.spyOn(SearchIndex.prototype, 'put');
-    catalogue.open();
+    filmStream.deliver([video('Films/a', 'Alpha One'), video('Films/b', 'Alpha Two')]);
     await catalogue.settled();
+    catalogue.open();
+    expect(filmStream.listens).toBe(1);
+    expect(filmStream.listening).toBe(1);
     expect(put.mock.calls.map(([item]) => item.key)).toEqual(['Films/b']);
     expect(titles(catalogue.search('alpha'))).toEqual(['Alpha Two', 'Alpha One']);
   });

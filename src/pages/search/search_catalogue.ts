@@ -217,8 +217,9 @@ export interface SearchCatalogueOptions {
  * demo file's) and then follows every change: each new list of a collection is compared with
  * what the index holds of it, and only the documents added, changed or removed are indexed
  * again. Index work runs in pieces of a few milliseconds with a turn of the event loop between
- * them, so that typing and scrolling never wait long for it. The index stays when the page
- * closes; opening it again listens again and catches up with what changed meanwhile.
+ * them, so that typing and scrolling never wait long for it. The first opening asks for the
+ * whole collections; their listeners then stay for the rest of the run, so the index follows
+ * the catalogue while the page is closed and opening it again reads nothing anew.
  */
 export class SearchCatalogue {
   private readonly index = new SearchIndex<SearchItem>();
@@ -233,8 +234,7 @@ export class SearchCatalogue {
   private readonly now: () => number;
   private expected: number = catalogueCollections.length;
   private working = false;
-  private openings = 0;
-  private stopListening: (() => void) | undefined;
+  private listening = false;
   private version = 0;
   private lastSearch: { query: string; version: number; outcome: SearchOutcome } | undefined;
 
@@ -245,33 +245,26 @@ export class SearchCatalogue {
     this.now = options.now ?? (() => performance.now());
   }
 
-  /** Listens to the catalogue (once for any number of open pages); the returned function stops. */
-  open(): () => void {
-    this.openings += 1;
-    if (this.openings === 1) {
+  /**
+   * Listens to the catalogue, the first time only: the listeners stay once a page has opened
+   * (a listen again would ask the database for every collection anew).
+   */
+  open(): void {
+    if (!this.listening) {
+      this.listening = true;
       const streams = this.source();
       this.expected = streams.length;
-      const stops = streams.map((entry) => {
+      for (const entry of streams) {
         if (entry.collection === songCollection) {
-          return entry.stream.listen((songs) => this.take(songCollection, songs, songItem));
+          entry.stream.listen((songs) => this.take(songCollection, songs, songItem));
+          continue;
         }
         const { collection } = entry;
-        return entry.stream.listen((videos) =>
+        entry.stream.listen((videos) =>
           this.take(collection, videos, (video) => videoItem(collection, video)),
         );
-      });
-      this.stopListening = () => stops.forEach((stop) => stop());
-    }
-    let open = true;
-    return () => {
-      if (!open) return;
-      open = false;
-      this.openings -= 1;
-      if (this.openings === 0) {
-        this.stopListening?.();
-        this.stopListening = undefined;
       }
-    };
+    }
   }
 
   /** Calls the listener whenever the index has taken a collection's new list. */
