@@ -19,6 +19,7 @@ import {
   writeFloorPage,
   type PhonePageOptions,
 } from './browser_kit';
+import { rowPageSize } from '../src/backend/catalogue_collections';
 import { settings } from '../src/settings';
 import {
   grownCatalogue,
@@ -37,6 +38,8 @@ const runs = 7;
 const warmUps = 1;
 const documentsPerCollection = 20;
 const rowCount = 12;
+/** The cards a row shows once filled: its first page, which is all of a short collection. */
+const cardsFilled = Math.min(documentsPerCollection, rowPageSize);
 const loadTarget = 2;
 const returningTarget = 1.5;
 const blockingBudget = 200;
@@ -70,7 +73,7 @@ function homeOptions(grown: Catalogue): PhonePageOptions {
       /\.(jpe?g|png|webp)$/i.test(url.pathname) || url.hostname.startsWith('images.')
         ? { contentType: 'image/jpeg', body: remotePicture }
         : undefined,
-    watch: { filled: rowsFilledCheck(rowCount, documentsPerCollection) },
+    watch: { filled: rowsFilledCheck(rowCount, cardsFilled) },
   };
 }
 
@@ -183,7 +186,7 @@ function withViewerData(options: PhonePageOptions, grown: Catalogue): PhonePageO
   return {
     ...options,
     storage: viewerStorage(grown, { history: viewerHistory, listed: viewerListed }),
-    watch: { filled: rowsFilledCheck(rowCount + 2, documentsPerCollection) },
+    watch: { filled: rowsFilledCheck(rowCount + 2, cardsFilled) },
   };
 }
 
