@@ -1,5 +1,5 @@
-import { fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imageSource, NetworkImage } from './network_image';
 
 const page = 'https://app.example/home?x=1';
@@ -57,6 +57,11 @@ describe('imageSource', () => {
 });
 
 describe('NetworkImage', () => {
+  // Each case starts with no failure remembered, as after the network came back.
+  beforeEach(() => {
+    window.dispatchEvent(new Event('online'));
+  });
+
   it('keeps its box and loads lazily; a failed load empties it with one console line', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { container } = render(
@@ -98,6 +103,27 @@ describe('NetworkImage', () => {
     expect(container.querySelector('img')).toBeNull();
     rerender(<NetworkImage link="https://img.example/b.jpg" width={10} height={10} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/b.jpg');
+  });
+
+  it('does not ask again for a failed picture until the network comes back', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const card = () => <NetworkImage link="https://img.example/a.jpg" width={10} height={10} />;
+    const first = render(card());
+    fireEvent.error(first.container.querySelector('img')!);
+    first.unmount();
+    // Built anew, as a card that comes back into a row's view is: no request, no new line.
+    const again = render(card());
+    expect(again.container.querySelector('img')).toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(again.container.querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.example/a.jpg',
+    );
+    const another = render(card());
+    expect(another.container.querySelector('img')).not.toBeNull();
   });
 
   it('says nothing of a missing link', () => {

@@ -38,6 +38,22 @@ function parsedUrl(text: string, base?: string): URL | undefined {
  */
 const refusalsReported = new Set<string>();
 
+/**
+ * Picture addresses that failed since the network was last seen to come back. A card built
+ * anew for a failed address shows its empty box at once: asking again while the link is
+ * down would only fail again, costing a request and a console line for every card a swipe
+ * brings in. When the browser says the network is back, every address gets a new try, and
+ * the pictures showing an empty box try again.
+ */
+const failedPictures = new Set<string>();
+const retryOnline = new Set<() => void>();
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', () => {
+    failedPictures.clear();
+    for (const retry of [...retryOnline]) retry();
+  });
+}
+
 /** A link as a console line shows it: quoted, with its controls visible, cut when long. */
 function shownLink(link: string): string {
   const longest = 200;
@@ -83,7 +99,15 @@ export function Picture({
   className,
   style,
 }: PictureProps) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState(() => typeof src === 'string' && failedPictures.has(src));
+  useEffect(() => {
+    if (!failed) return;
+    const retry = () => setFailed(false);
+    retryOnline.add(retry);
+    return () => {
+      retryOnline.delete(retry);
+    };
+  }, [failed]);
   if (failed) {
     return <div className={className} style={style} aria-hidden="true" data-picture-failed="" />;
   }
@@ -100,6 +124,7 @@ export function Picture({
       // The form the browser chose, which for a served picture is not the fallback's address.
       const image = event.currentTarget;
       console.log(`Could not load the picture ${image.currentSrc || image.src}`);
+      if (typeof src === 'string') failedPictures.add(src);
       setFailed(true);
     },
     style,
