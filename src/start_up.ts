@@ -148,11 +148,14 @@ export const laterPhases: Readonly<Record<StartKind, readonly (readonly [LaterPh
 /** What each phase after the first frame does; the data client's never fails. */
 export type LaterPhaseWork = Readonly<Record<LaterPhase, () => unknown>>;
 
+/** A face of the app's type, as the font loading API names it. */
+const appFontFace = (weight: number) => `${weight} 16px "${appFontFamily}"`;
+
 /** The faces of the app's type on the Start page. */
-const startPageFontFaces = [400, 500, 600].map((weight) => `${weight} 16px "${appFontFamily}"`);
+const startPageFontFaces = [400, 500, 600].map(appFontFace);
 
 /** The faces of Home's first frame: the bar's name, the rows' headings and the cards' titles. */
-const homeFontFaces = ['400 16px "BowlbyOneSC"', ...startPageFontFaces.slice(1)];
+const homeFontFaces = ['400 16px "BowlbyOneSC"', appFontFace(500), appFontFace(600)];
 
 /** Asks for the font faces' files without waiting for them: until one comes, text falls back. */
 function loadFontFaces(faces: readonly string[]): void {
