@@ -55,9 +55,13 @@ export async function firstFrameReady(): Promise<void> {
   const platform = startPlatform();
   const firstPage = platform.then(() => {
     const location = initialLocation();
-    // Home's largest picture would be asked for only once the page is drawn; asked for now,
-    // it comes in beside the page's code and is in Home's first frame.
-    if (firstPageFor(location) === appPages.home) preloadServedPicture(homeBannerPicture);
+    // Home's largest picture and its type would be asked for only once the page is drawn;
+    // asked for now, they come in beside the page's code and are in Home's first frame, which
+    // a face arriving after it would lay out again whole.
+    if (firstPageFor(location) === appPages.home) {
+      preloadServedPicture(homeBannerPicture);
+      loadFontFaces(homeFontFaces);
+    }
     return loadFirstPage(location);
   });
   // Only the settings and the kept lists: Firebase's code loads after the first frame, and a
@@ -144,17 +148,26 @@ export const laterPhases: Readonly<Record<StartKind, readonly (readonly [LaterPh
 /** What each phase after the first frame does; the data client's never fails. */
 export type LaterPhaseWork = Readonly<Record<LaterPhase, () => unknown>>;
 
-/** The weights of the app's type on the Start page. */
-const startPageFontWeights = [400, 500, 600];
+/** A face of the app's type, as the font loading API names it. */
+const appFontFace = (weight: number) => `${weight} 16px "${appFontFamily}"`;
+
+/** The faces of the app's type on the Start page. */
+const startPageFontFaces = [400, 500, 600].map(appFontFace);
+
+/** The faces of Home's first frame: the bar's name, the rows' headings and the cards' titles. */
+const homeFontFaces = ['400 16px "BowlbyOneSC"', appFontFace(500), appFontFace(600)];
+
+/** Asks for the font faces' files without waiting for them: until one comes, text falls back. */
+function loadFontFaces(faces: readonly string[]): void {
+  for (const face of faces) document.fonts?.load(face).catch(() => undefined);
+}
 
 const laterPhaseWork: LaterPhaseWork = {
   // "/" turns into the Start page after the launch image: its picture and its type are ready
   // by then, whatever else is loading at that moment.
   startPageAssets: () => {
     preloadServedPicture(startPagePicture);
-    for (const weight of startPageFontWeights) {
-      document.fonts?.load(`${weight} 16px "${appFontFamily}"`).catch(() => undefined);
-    }
+    loadFontFaces(startPageFontFaces);
   },
   startPageWayOn: () => void loadPages([appPages.onboarding]),
   // A failed start is reported by each query that waits for it, so nothing here fails with it.
