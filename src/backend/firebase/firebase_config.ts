@@ -15,7 +15,7 @@ import { afterFrame, nextTask } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
 import type * as demoCatalogueCode from '../demo/demo_catalogue';
 import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
-import { loadFirestoreSdk, useDatabase, type FirestoreSdk } from './firestore_sdk';
+import { loadFirestoreSdk, setDefaultDatabase, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
   demoCatalogueFile,
@@ -327,7 +327,7 @@ async function setUpFirestore(
   file: DemoFile | undefined,
 ): Promise<DemoCatalogue | undefined> {
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
-  useDatabase(db);
+  setDefaultDatabase(db);
   if (source.kind === 'project' && source.emulator) {
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
   }

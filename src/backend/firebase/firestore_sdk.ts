@@ -38,7 +38,7 @@ let database:
   { readonly db: Firestore; readonly collections: Map<string, CollectionReference> } | undefined;
 
 /** Says which database the data client set up: the one collectionReference reads. */
-export function useDatabase(db: Firestore): void {
+export function setDefaultDatabase(db: Firestore): void {
   database = { db, collections: new Map() };
 }
 
