@@ -35,7 +35,7 @@ export type DemoCatalogueJson = Record<string, Record<string, Record<string, unk
 
 // What start-up takes from this module's chunk besides the catalogue itself.
 export { DemoFile, parseDemoCatalogueText } from './demo_file';
-export { parseDemoCatalogueInTurns } from './demo_file_text';
+export { parseDemoCatalogueInTurns, prepareFirstPages } from './demo_file_text';
 
 export interface ZelvaroDemo {
   /**

@@ -1,14 +1,14 @@
-import { catalogueCollections } from '../catalogue_collections';
+import { catalogueCollections, isCatalogueCollection, pageSizeOf } from '../catalogue_collections';
 import { setEntry } from '../schema/util/firestore_util';
 import { nextTask } from '../../quorvix/platform/schedule';
-import { parseDemoCatalogueText } from './demo_file';
+import { parseDemoCatalogueText, type DemoFile } from './demo_file';
 
 /**
  * How long reading the demo file may hold the page before it gets a turn. JSON.parse of a
  * catalogue of thousands of documents is one task of a tenth of a second and more on a slow
  * phone; one collection of it is a few milliseconds.
  */
-const sliceMs = 35;
+const sliceMs = 20;
 
 /**
  * The demo file's JSON, exactly as parseDemoCatalogueText gives it (the same value, the same
@@ -37,6 +37,23 @@ export async function parseDemoCatalogueInTurns(fileName: string, text: string):
     setEntry(catalogue, name, value);
   }
   return catalogue;
+}
+
+/**
+ * Converts the first page of each collection of the file ahead, in turns as the parse is: a
+ * first render that shows the demo file's lists then takes them ready, instead of sorting and
+ * converting every row's documents in its one task.
+ */
+export async function prepareFirstPages(file: DemoFile): Promise<void> {
+  let since = performance.now();
+  for (const collection of file.collections) {
+    if (!isCatalogueCollection(collection)) continue;
+    if (performance.now() - since >= sliceMs) {
+      await nextTask();
+      since = performance.now();
+    }
+    file.firstDocumentsOf(collection, pageSizeOf(collection));
+  }
 }
 
 /**

@@ -90,8 +90,10 @@ export class DataClient {
               file.text === undefined
                 ? undefined
                 : await demo.parseDemoCatalogueInTurns(file.name, file.text);
-            this.demoFile = new demo.DemoFile(json, file.name);
-            return this.demoFile;
+            const demoFile = new demo.DemoFile(json, file.name);
+            await demo.prepareFirstPages(demoFile);
+            this.demoFile = demoFile;
+            return demoFile;
           },
         ));
       // A failure here is reported by the client's start, which waits for the file.
