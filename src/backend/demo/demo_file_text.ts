@@ -1,6 +1,6 @@
 import { catalogueCollections, isCatalogueCollection, pageSizeOf } from '../catalogue_collections';
 import { setEntry } from '../schema/util/firestore_util';
-import { nextTask } from '../../quorvix/platform/schedule';
+import { yieldToPage } from '../../quorvix/platform/schedule';
 import { parseDemoCatalogueText, type DemoFile } from './demo_file';
 
 /**
@@ -23,7 +23,7 @@ export async function parseDemoCatalogueInTurns(fileName: string, text: string):
   let since = performance.now();
   for (const [name, valueText] of members) {
     if (performance.now() - since >= sliceMs) {
-      await nextTask();
+      await yieldToPage();
       since = performance.now();
     }
     let value: unknown;
@@ -49,7 +49,7 @@ export async function prepareFirstPages(file: DemoFile): Promise<void> {
   for (const collection of file.collections) {
     if (!isCatalogueCollection(collection)) continue;
     if (performance.now() - since >= sliceMs) {
-      await nextTask();
+      await yieldToPage();
       since = performance.now();
     }
     file.firstDocumentsOf(collection, pageSizeOf(collection));

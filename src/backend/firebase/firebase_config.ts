@@ -11,7 +11,7 @@ import {
   type KeptStorage,
 } from '../kept_lists';
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
-import { afterFrame, nextTask } from '../../quorvix/platform/schedule';
+import { afterFrame, yieldToPage } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
 import type * as demoCatalogueCode from '../demo/demo_catalogue';
 import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
@@ -224,7 +224,7 @@ export class DataClient {
     const defaultApp = hasDefaultApp ? getApp() : initializeApp(this.source.options);
     const [sdk, file] = await code;
     // The SDK's code has just run, in the task it arrived in: its set-up gets turns of its own.
-    await nextTask();
+    await yieldToPage();
     this.demoCatalogue = await setUpFirestore(sdk, defaultApp, this.source, file);
     return sdk;
   }
@@ -342,9 +342,9 @@ async function setUpFirestore(
   }
   if (!file) return undefined;
   // Off before any listener: with no project behind it, the client must never go online.
-  await nextTask();
+  await yieldToPage();
   await sdk.disableNetwork(db);
-  await nextTask();
+  await yieldToPage();
   const demo = await demoCatalogueModule();
   return demo.startDemoCatalogue(sdk, db, source.options.projectId ?? demoProjectId, file);
 }
