@@ -33,29 +33,22 @@ export function firestoreSdk(): FirestoreSdk {
   return loaded;
 }
 
-/** The database the data client set up, and the references to its collections made so far. */
-let database:
-  { readonly db: Firestore; readonly collections: Map<string, CollectionReference> } | undefined;
+/** The database the data client set up. */
+let database: Firestore | undefined;
 
 /** Says which database the data client set up: the one collectionReference reads. */
 export function setDefaultDatabase(db: Firestore): void {
-  database = { db, collections: new Map() };
+  database = db;
 }
 
 /**
- * A reference to a collection of the default database, made once for the database the data
- * client set up: getFirestore counts a use of the app on every call, which took a slow phone
- * a fifth of a millisecond each, and a start asks for hundreds of references at once (a
- * document each of the viewer's rows). Without a client (a test of the SDK's own objects), a
- * new reference in getFirestore's database.
+ * A new reference to a collection of the default app's default database, on every call. The
+ * database instance is the one the data client set up, not asked of getFirestore each time:
+ * getFirestore counts a use of the app on every call, a fifth of a millisecond each on a slow
+ * phone, and a start asks for hundreds of references at once (a document each of the viewer's
+ * rows). Without a client (a test of the SDK's own objects), getFirestore's.
  */
 export function collectionReference(name: string): CollectionReference {
   const sdk = firestoreSdk();
-  if (!database) return sdk.collection(sdk.getFirestore(), name);
-  let reference = database.collections.get(name);
-  if (!reference) {
-    reference = sdk.collection(database.db, name);
-    database.collections.set(name, reference);
-  }
-  return reference;
+  return sdk.collection(database ?? sdk.getFirestore(), name);
 }
