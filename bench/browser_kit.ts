@@ -385,11 +385,15 @@ export function paintTime(phone: PhonePage, name: string): Promise<number> {
 
 /**
  * Waits, without running anything in the page, until it has reported no long task for
- * `quiet` ms; then returns what the probe holds.
+ * `quiet` ms (or `limit` ms have passed); then returns what the probe holds.
  */
-export async function settledRecord(phone: PhonePage, quiet = 1000): Promise<ProbeRecord> {
+export async function settledRecord(
+  phone: PhonePage,
+  quiet = 1000,
+  limit = 30_000,
+): Promise<ProbeRecord> {
   const since = Date.now();
-  for (let i = 0; i < 120; i++) {
+  while (Date.now() - since < limit) {
     const lastAt = Math.max(since, phone.reports.lastLongTaskAt);
     const left = lastAt + quiet - Date.now();
     if (left <= 0) break;

@@ -33,7 +33,8 @@ function loadCatalogue(): string {
     const documents: Record<string, Record<string, string>> = {};
     for (let i = 0; i < documentsPerCollection; i++) {
       const id = `doc${String(i).padStart(5, '0')}`;
-      const thumbnail = `/catalogue/thumbnails/films-${(i % 4) + 1}.jpg`;
+      // Pictures the build serves: a card whose picture fails is built twice and logs a line.
+      const thumbnail = `/catalogue/thumbnails/films-fm0${(i % 4) + 1}.jpg`;
       documents[id] =
         collection === songCollection
           ? {
@@ -63,8 +64,25 @@ interface LoadRun {
   rowScroll: number;
 }
 
-/** In the page: frame times while `step` moves `scroller` to its end (loaded in pages). */
-async function framesToTheEnd([selector, horizontal, step]: [string, boolean, number]) {
+/** How long the scroll of the row may wait at its loading card for one next page. */
+const pageWaitLimit = 60_000;
+/** How long the row's start waits for the page to be quiet (the demo catalogue loaded). */
+const quietLimit = 150_000;
+
+/**
+ * In the page: the 95th-percentile time between frames while `step` moves `selector`'s list
+ * to its end, a frame at a time. A row loaded in pages waits at its loading card until the
+ * next page has come and goes on, to the end divider; every frame from the first to the one
+ * that shows the end counts, those spent waiting included. `done` says when the end is
+ * reached (for a list that is not paged, its scroll end).
+ */
+async function framesToTheEnd([selector, horizontal, step, done, waitLimit]: readonly [
+  string,
+  boolean,
+  number,
+  string | null,
+  number,
+]) {
   const element = document.querySelector(selector)!;
   element.scrollIntoView();
   const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -73,21 +91,28 @@ async function framesToTheEnd([selector, horizontal, step]: [string, boolean, nu
   const extent = () => (horizontal ? element.scrollWidth : element.scrollHeight);
   const durations: number[] = [];
   let last = await frame();
-  let still = 0;
-  // A row reads its next page as it nears its end: it waits there, a frame at a time, until
-  // the page has come, and stops once nothing more comes for a second.
-  while (still < 60) {
-    if (position() + size() < extent() - 1) {
-      still = 0;
+  let waitingSince = last;
+  for (;;) {
+    const atEnd = position() + size() >= extent() - 1;
+    if (atEnd && (done === null || element.querySelector(done))) break;
+    if (!atEnd) {
+      waitingSince = last;
       if (horizontal) element.scrollLeft += step;
       else element.scrollTop += step;
-    } else still += 1;
+    } else if (last - waitingSince > waitLimit) {
+      throw new Error(`${selector}: no next page came within ${waitLimit} ms`);
+    }
     const now = await frame();
     durations.push(now - last);
     last = now;
   }
   durations.sort((a, b) => a - b);
-  return durations[Math.floor(durations.length * 0.95)] ?? 0;
+  const items = element.querySelectorAll('[aria-setsize]');
+  return {
+    p95: durations[Math.floor(durations.length * 0.95)] ?? 0,
+    frames: durations.length,
+    setSize: Number(items[items.length - 1]?.getAttribute('aria-setsize') ?? 0),
+  };
 }
 
 /** One start on /home: rows filled time, blocking time until then, longest task after. */
@@ -113,13 +138,24 @@ async function loadRun(url: string, catalogue?: string): Promise<LoadRun> {
       await frame();
     });
     const tasks = (await probeRecord(page)).longTasks;
-    const rowScroll = catalogue
-      ? await page.evaluate(framesToTheEnd, [
-          '.home-row:last-of-type .home-row-cards',
-          true,
-          rowScrollStep,
-        ] as [string, boolean, number])
-      : 0;
+    let rowScroll = 0;
+    if (catalogue) {
+      // Scrolled once the page is quiet, as the About tab is: the frames are then the row's
+      // own (its pages, its cards), not the demo catalogue loading the rest of its 26,000
+      // documents into the client.
+      await settledRecord(phone, 2000, quietLimit);
+      const scrolled = await page.evaluate(framesToTheEnd, [
+        '.home-row:last-of-type .home-row-cards',
+        true,
+        rowScrollStep,
+        '.home-row-end',
+        pageWaitLimit,
+      ] as const);
+      if (scrolled.setSize !== documentsPerCollection) {
+        throw new Error(`The last row ended at ${scrolled.setSize} cards.`);
+      }
+      rowScroll = scrolled.p95;
+    }
     const before = tasks.filter((task) => task.start < filled);
     const after = tasks.filter((task) => task.start >= filled);
     return {
@@ -140,11 +176,14 @@ async function aboutScroll(url: string): Promise<number> {
     await phone.page.goto(url, { waitUntil: 'commit' });
     await markTime(phone, 'ready');
     await settledRecord(phone);
-    return await phone.page.evaluate(framesToTheEnd, ['.about-scroll', false, 24] as [
-      string,
-      boolean,
-      number,
-    ]);
+    const scrolled = await phone.page.evaluate(framesToTheEnd, [
+      '.about-scroll',
+      false,
+      24,
+      null,
+      0,
+    ] as const);
+    return scrolled.p95;
   } finally {
     await phone.close();
   }

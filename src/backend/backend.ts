@@ -358,6 +358,62 @@ export function queryVideoDocument(
   );
 }
 
+/** The most values one `in` filter takes. */
+const idsPerListen = 30;
+
+/**
+ * Documents of one catalogue collection by id, live, as videos (a song as its video). Each
+ * answer maps ids of the listen to their records: null for a document that is not there or
+ * cannot be built; a document the offline cache does not hold while the client cannot ask the
+ * database is left out (nothing is known of it). One listener for up to 30 documents (a read
+ * for each, as with a listener each): every listener costs a target of its own in the client
+ * and on the database's stream, which a row of 200 looked-up videos paid 200 times.
+ */
+export function queryVideoDocuments(
+  collection: string,
+  documentIds: readonly string[],
+): {
+  listen(onRecords: (records: ReadonlyMap<string, VideoDocumentView | null>) => void): () => void;
+} {
+  if (!isCatalogueCollection(collection)) return { listen: () => () => undefined };
+  const recordClass = catalogueRecordClasses[collection];
+  const builder: (snapshot: DocumentSnapshotLike) => VideoDocumentView =
+    collection === songCollection ? songView : catalogueRecordClasses[collection].fromSnapshot;
+  const ids = [...new Set(documentIds.filter(isDocumentId))];
+  const groups: string[][] = [];
+  for (let at = 0; at < ids.length; at += idsPerListen)
+    groups.push(ids.slice(at, at + idsPerListen));
+  return {
+    listen(onRecords) {
+      const stops = groups.map((group) =>
+        listenWhenReady(
+          () => recordClass.collection,
+          (reference) => reference.path,
+          (sdk, reference) =>
+            sdk.onSnapshot(
+              sdk.query(reference, sdk.where(sdk.documentId(), 'in', group)),
+              (snapshot) => {
+                const records = new Map<string, VideoDocumentView | null>();
+                for (const document of snapshot.docs) {
+                  records.set(document.id, buildRecord(document, builder) ?? null);
+                }
+                // The client's cache not holding a document it cannot ask the database about
+                // says nothing about whether the document is there.
+                const guessed = snapshot.metadata.fromCache && !cacheIsComplete();
+                if (!guessed) for (const id of group) if (!records.has(id)) records.set(id, null);
+                onRecords(records);
+              },
+              (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
+            ),
+        ),
+      );
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+  };
+}
+
 export const queryLatestvidsRecord = () =>
   queryCollection(collectionOf(LatestvidsRecord), LatestvidsRecord.fromSnapshot);
 export const queryCorvathS1Record = () =>

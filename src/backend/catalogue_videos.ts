@@ -1,5 +1,5 @@
 import { recognisedVideoId } from '../quorvix/youtube_link';
-import { queryVideoDocument, type VideoDocumentView, type VideoRecordView } from './backend';
+import { queryVideoDocuments, type VideoDocumentView, type VideoRecordView } from './backend';
 /** A video of the catalogue as it is now, with the id of its video on the video service. */
 export interface CatalogueVideo extends VideoRecordView {
   readonly videoId: string;
@@ -61,9 +61,9 @@ const noVideos: CatalogueVideoStream = {
 
 /**
  * Whether the catalogue still holds these videos, and their records as they are now, live:
- * the one place that answers it. Each video is looked up in the document it was seen in, one
- * live document each (a read per document, whatever the size of its collection). Nothing to
- * look up reads nothing.
+ * the one place that answers it. Each video is looked up in the document it was seen in (a
+ * read per document, whatever the size of its collection; a listener for up to 30 documents
+ * of a collection). Nothing to look up reads nothing.
  */
 export function queryCatalogueVideos(lookups: readonly VideoLookup[]): CatalogueVideoStream {
   if (lookups.length === 0) return noVideos;
@@ -77,13 +77,17 @@ export function queryCatalogueVideos(lookups: readonly VideoLookup[]): Catalogue
     firstAnswer: none,
     listen(onAnswer) {
       const answers = new Map<string, CatalogueVideo | null>();
-      const stops = documents.map((path) => {
+      const byCollection = new Map<string, string[]>();
+      for (const path of documents) {
         const [collection = '', documentId = ''] = path.split('/');
-        return queryVideoDocument(collection, documentId, { whenKnown: true }).listen((record) => {
-          answers.set(path, videoOf(record));
+        byCollection.set(collection, [...(byCollection.get(collection) ?? []), documentId]);
+      }
+      const stops = [...byCollection].map(([collection, ids]) =>
+        queryVideoDocuments(collection, ids).listen((records) => {
+          for (const [id, record] of records) answers.set(`${collection}/${id}`, videoOf(record));
           onAnswer(catalogueVideosOf(new Map(answers)));
-        });
-      });
+        }),
+      );
       return () => {
         for (const stop of stops) stop();
       };

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import type { VideoRecordView } from '../../backend/backend';
 import {
   queryCatalogueVideos,
   type CatalogueVideos,
@@ -13,6 +23,7 @@ import {
   watchedLabel,
   watchedShare,
   type OpenedVideo,
+  type WatchedVideo,
 } from '../../viewer/watch_history';
 import { CardList, HomeCard, RowFrame, type CardLook } from './home_row';
 import { lookupOf, shelfCards, type ShelfCard } from './viewer_shelves';
@@ -35,8 +46,11 @@ const myListLook = look(myListAccent);
 export function ViewerRows() {
   const history = useWatchHistory();
   const list = useMyList();
-  const resumable = continueWatching(history);
-  const catalogue = useCatalogueVideos([...resumable, ...list].map(lookupOf));
+  // The catalogue answers a document at a time while its collections come in: each answer
+  // renders these rows again, and only the answer is new.
+  const resumable = useMemo(() => continueWatching(history), [history]);
+  const lookups = useMemo(() => [...resumable, ...list].map(lookupOf), [resumable, list]);
+  const catalogue = useCatalogueVideos(lookups);
   const find = catalogue.find;
   const watching = shelfCards(resumable, find);
   const listed = shelfCards(list, find);
@@ -49,22 +63,13 @@ export function ViewerRows() {
           title={continueWatchingTitle}
           cards={watching}
           card={({ entry, video }, index, count) => (
-            <HomeCard
+            <WatchingCard
               key={entry.videoId}
-              record={video}
-              look={continueWatchingLook}
+              entry={entry}
+              video={video}
               index={index}
               count={count}
-              extras={{
-                label: `${video.title || 'Untitled'}, ${watchedLabel(entry)}`,
-                progress: watchedShare(entry),
-                remove: {
-                  label: video.title
-                    ? `Remove ${video.title} from ${continueWatchingTitle}`
-                    : `Remove from ${continueWatchingTitle}`,
-                  action: () => removeAt(index, () => viewerData().forget(entry.videoId)),
-                },
-              }}
+              removeAt={removeAt}
             />
           )}
         />
@@ -88,6 +93,40 @@ export function ViewerRows() {
   );
 }
 
+/** A card of "Continue Watching": how far the video was watched, and its remove control. */
+const WatchingCard = memo(function WatchingCard({
+  entry,
+  video,
+  index,
+  count,
+  removeAt,
+}: {
+  entry: WatchedVideo;
+  video: VideoRecordView;
+  index: number;
+  count: number;
+  removeAt: (index: number, remove: () => void) => void;
+}) {
+  return (
+    <HomeCard
+      record={video}
+      look={continueWatchingLook}
+      index={index}
+      count={count}
+      extras={{
+        label: `${video.title || 'Untitled'}, ${watchedLabel(entry)}`,
+        progress: watchedShare(entry),
+        remove: {
+          label: video.title
+            ? `Remove ${video.title} from ${continueWatchingTitle}`
+            : `Remove from ${continueWatchingTitle}`,
+          action: () => removeAt(index, () => viewerData().forget(entry.videoId)),
+        },
+      }}
+    />
+  );
+});
+
 /**
  * Where the keyboard's focus goes when a card's remove control takes its card away: to the
  * remove control of the card that took its place (or the last one), or, when the row has gone,
@@ -108,14 +147,13 @@ function useFocusAfterRemoval() {
       removal.page?.querySelector<HTMLElement>('.home-row .home-card-play');
     next?.focus({ preventScroll: true });
   }, [removals]);
-  return {
-    rows,
-    removeAt(index: number, remove: () => void) {
-      pending.current = { at: index, page: rows.current?.parentElement ?? null };
-      remove();
-      setRemovals((count) => count + 1);
-    },
-  };
+  // The same function every render, so that the cards it is handed to need not render again.
+  const removeAt = useCallback((index: number, remove: () => void) => {
+    pending.current = { at: index, page: rows.current?.parentElement ?? null };
+    remove();
+    setRemovals((count) => count + 1);
+  }, []);
+  return { rows, removeAt };
 }
 
 function ViewerRow<E extends OpenedVideo>({
@@ -140,10 +178,14 @@ function ViewerRow<E extends OpenedVideo>({
  * new stream's first answer (from the lists kept on the device) at once.
  */
 function useCatalogueVideos(lookups: readonly VideoLookup[]): CatalogueVideos {
-  const key = lookups
-    .map((lookup) => `${lookup.videoId} ${lookup.document ?? ''}`)
-    .sort()
-    .join('\n');
+  const key = useMemo(
+    () =>
+      lookups
+        .map((lookup) => `${lookup.videoId} ${lookup.document ?? ''}`)
+        .sort()
+        .join('\n'),
+    [lookups],
+  );
   const [asked, setAsked] = useState<{ key: string; stream: CatalogueVideoStream }>(() => ({
     key,
     stream: queryCatalogueVideos(lookups),

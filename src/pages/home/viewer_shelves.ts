@@ -34,8 +34,23 @@ export function shelfCards<E extends OpenedVideo>(
   return cards;
 }
 
+/**
+ * The view of each entry while the catalogue has not answered for it: the same object for the
+ * same entry, so that its card is not built again when another video's answer comes.
+ */
+const openedViews = new WeakMap<OpenedVideo, VideoRecordView>();
+
 /** An entry's own texts as a card shows them; its document when known (none otherwise). */
 function openedView(entry: OpenedVideo): VideoRecordView {
+  let view = openedViews.get(entry);
+  if (!view) {
+    view = openedViewOf(entry);
+    openedViews.set(entry, view);
+  }
+  return view;
+}
+
+function openedViewOf(entry: OpenedVideo): VideoRecordView {
   const path = entry.document ?? '';
   return {
     reference: { path, id: path.slice(path.lastIndexOf('/') + 1) },
