@@ -35,6 +35,7 @@ export type DemoCatalogueJson = Record<string, Record<string, Record<string, unk
 
 // What start-up takes from this module's chunk besides the catalogue itself.
 export { DemoFile, parseDemoCatalogueText } from './demo_file';
+export { parseDemoCatalogueInTurns, prepareFirstPages } from './demo_file_text';
 
 export interface ZelvaroDemo {
   /**

@@ -70,7 +70,7 @@ export class DemoFile {
     if (converted) return inIdOrder(converted).slice(0, count);
     let ids = this.sortedIds.get(collection);
     if (!ids) {
-      ids = Object.keys(all).sort(compareDocumentIds);
+      ids = inIdOrderOnce(Object.keys(all));
       this.sortedIds.set(collection, ids);
     }
     const documents: Array<[string, Record<string, RestValue>]> = [];
@@ -136,6 +136,14 @@ export class DemoFile {
     }
     return converted;
   }
+}
+
+/** The ids in document-id order; a file written in that order (the usual one) is not sorted. */
+function inIdOrderOnce(ids: string[]): string[] {
+  for (let i = 1; i < ids.length; i++) {
+    if (compareDocumentIds(ids[i - 1]!, ids[i]!) > 0) return ids.sort(compareDocumentIds);
+  }
+  return ids;
 }
 
 function inIdOrder(

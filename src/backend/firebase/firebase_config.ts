@@ -11,11 +11,11 @@ import {
   type KeptStorage,
 } from '../kept_lists';
 import type { DocumentSnapshotLike } from '../schema/firestore_record';
-import { afterFrame } from '../../quorvix/platform/schedule';
+import { afterFrame, yieldToPage } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
 import type * as demoCatalogueCode from '../demo/demo_catalogue';
 import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
-import { loadFirestoreSdk, type FirestoreSdk } from './firestore_sdk';
+import { loadFirestoreSdk, setDefaultDatabase, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
   demoCatalogueFile,
@@ -85,13 +85,15 @@ export class DataClient {
       let read: Promise<DemoFile> | undefined;
       this.readDemoFile = () =>
         (read ??= Promise.all([fetchDemoCatalogue(), demoCatalogueModule()]).then(
-          ([file, demo]) => {
+          async ([file, demo]) => {
             const json =
               file.text === undefined
                 ? undefined
-                : demo.parseDemoCatalogueText(file.name, file.text);
-            this.demoFile = new demo.DemoFile(json, file.name);
-            return this.demoFile;
+                : await demo.parseDemoCatalogueInTurns(file.name, file.text);
+            const demoFile = new demo.DemoFile(json, file.name);
+            await demo.prepareFirstPages(demoFile);
+            this.demoFile = demoFile;
+            return demoFile;
           },
         ));
       // A failure here is reported by the client's start, which waits for the file.
@@ -221,6 +223,8 @@ export class DataClient {
     const hasDefaultApp = getApps().some((existing) => existing.name === '[DEFAULT]');
     const defaultApp = hasDefaultApp ? getApp() : initializeApp(this.source.options);
     const [sdk, file] = await code;
+    // The SDK's code has just run, in the task it arrived in: its set-up gets turns of its own.
+    await yieldToPage();
     this.demoCatalogue = await setUpFirestore(sdk, defaultApp, this.source, file);
     return sdk;
   }
@@ -325,6 +329,7 @@ async function setUpFirestore(
   file: DemoFile | undefined,
 ): Promise<DemoCatalogue | undefined> {
   const db = sdk.initializeFirestore(app, { localCache: sdk.memoryLocalCache() });
+  setDefaultDatabase(db);
   if (source.kind === 'project' && source.emulator) {
     sdk.connectFirestoreEmulator(db, source.emulator.host, source.emulator.port);
   }
@@ -337,7 +342,9 @@ async function setUpFirestore(
   }
   if (!file) return undefined;
   // Off before any listener: with no project behind it, the client must never go online.
+  await yieldToPage();
   await sdk.disableNetwork(db);
+  await yieldToPage();
   const demo = await demoCatalogueModule();
   return demo.startDemoCatalogue(sdk, db, source.options.projectId ?? demoProjectId, file);
 }

@@ -1,4 +1,5 @@
 import type * as firestore from 'firebase/firestore';
+import type { CollectionReference, Firestore } from 'firebase/firestore';
 import { retryingImport } from '../../quorvix/platform/retry';
 
 /**
@@ -30,4 +31,24 @@ export function loadedFirestoreSdk(): FirestoreSdk | undefined {
 export function firestoreSdk(): FirestoreSdk {
   if (!loaded) throw new Error('The Firestore client has not loaded yet.');
   return loaded;
+}
+
+/** The database the data client set up. */
+let database: Firestore | undefined;
+
+/** Says which database the data client set up: the one collectionReference reads. */
+export function setDefaultDatabase(db: Firestore): void {
+  database = db;
+}
+
+/**
+ * A new reference to a collection of the default app's default database, on every call. The
+ * database instance is the one the data client set up, not asked of getFirestore each time:
+ * getFirestore counts a use of the app on every call, a fifth of a millisecond each on a slow
+ * phone, and a start asks for hundreds of references at once (a document each of the viewer's
+ * rows). Without a client (a test of the SDK's own objects), getFirestore's.
+ */
+export function collectionReference(name: string): CollectionReference {
+  const sdk = firestoreSdk();
+  return sdk.collection(database ?? sdk.getFirestore(), name);
 }

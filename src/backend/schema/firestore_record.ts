@@ -1,5 +1,5 @@
 import type { CollectionReference, DocumentData } from 'firebase/firestore';
-import { firestoreSdk, loadedFirestoreSdk } from '../firebase/firestore_sdk';
+import { collectionReference, loadedFirestoreSdk } from '../firebase/firestore_sdk';
 import {
   describeKind,
   isFirestoreMap,
@@ -53,12 +53,11 @@ export abstract class FirestoreRecord {
   }
 
   /**
-   * A new reference to the class's collection in the default app's database, made on
-   * every call. Needs the Firestore client loaded, which every query waits for.
+   * The class's collection in the default app's database (see collectionReference). Needs the
+   * Firestore client loaded, which every query waits for.
    */
   static get collection(): CollectionReference {
-    const sdk = firestoreSdk();
-    return sdk.collection(sdk.getFirestore(), this.collectionName);
+    return collectionReference(this.collectionName);
   }
 
   /** A typed field: its text, undefined when absent or null, a TypeError for any other kind. */

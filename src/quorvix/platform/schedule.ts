@@ -95,3 +95,19 @@ export function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
   else setTimeout(task, 500);
 }
+
+/** The engine's prioritised yield, where it has one (Chromium 129 and later). */
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * A turn of the event loop for work that the page is waiting for (its first lists, the data
+ * client's start): input and rendering run in between, and the work then goes on ahead of the
+ * tasks queued meanwhile, where the engine can order it so; elsewhere, nextTask.
+ */
+export function yieldToPage(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return nextTask();
+}
