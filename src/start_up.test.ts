@@ -72,6 +72,7 @@ describe('runLaterPhases', () => {
     const work: LaterPhaseWork = {
       startPageAssets: record('startPageAssets'),
       startPageWayOn: record('startPageWayOn'),
+      demoFile: record('demoFile'),
       dataClient: record('dataClient'),
       otherPages: record('otherPages'),
       offlineWorker: record('offlineWorker'),
@@ -104,7 +105,7 @@ describe('runLaterPhases', () => {
       'launch',
       [
         ['start', ['startPageAssets']],
-        ['frame', ['startPageWayOn']],
+        ['frame', ['startPageWayOn', 'demoFile']],
         ['idle', []],
         ['launch image gone', ['otherPages', 'offlineWorker']],
         ['idle', []],
@@ -116,7 +117,7 @@ describe('runLaterPhases', () => {
       'catalogue',
       [
         ['start', []],
-        ['frame', ['dataClient']],
+        ['frame', ['demoFile', 'dataClient']],
         ['idle', ['otherPages', 'offlineWorker']],
       ],
     ],
@@ -124,7 +125,7 @@ describe('runLaterPhases', () => {
       'page',
       [
         ['start', []],
-        ['frame', ['otherPages', 'offlineWorker']],
+        ['frame', ['demoFile', 'otherPages', 'offlineWorker']],
         ['idle', ['dataClient']],
       ],
     ],

@@ -6,8 +6,8 @@
 //    beside it (the build writes those preload links: scripts/deep_link_code_plugin.ts).
 // 2. First frame (firstFrameReady): waits for the app's code, the platform's start (which
 //    knows the launch location), the first page's code, the data client made (its settings and
-//    the lists kept on the device, none of Firebase's code) and, on a page that lists the
-//    catalogue, its first lists.
+//    the lists kept on the device, none of Firebase's code, nor the demo file's: only its
+//    text is asked for) and, on a page that lists the catalogue, its first lists.
 // 3. Data client, 4. the other pages, 5. the offline worker: after the first frame, each
 //    waiting for what laterPhases says for the kind of start, so that none of them holds back
 //    what the viewer is looking at. The data client also starts when a page first queries the
@@ -16,7 +16,12 @@
 //
 // Phase 1 is the entry's own code, which stays small; this module comes with the app's code.
 
-import { firstListsReady, initFirebase, startFirestore } from './backend/firebase/firebase_config';
+import {
+  firstListsReady,
+  initFirebase,
+  readDemoFile,
+  startFirestore,
+} from './backend/firebase/firebase_config';
 import {
   appPages,
   firstPageFor,
@@ -95,6 +100,8 @@ export type LaterPhase =
   | 'startPageAssets'
   /** The code of the Start page's way on (the onboarding page). */
   | 'startPageWayOn'
+  /** The demo file read with its code (demo mode), so that a broken one says so on any page. */
+  | 'demoFile'
   | 'dataClient'
   | 'otherPages'
   | 'offlineWorker';
@@ -126,6 +133,7 @@ export const laterPhases: Readonly<Record<StartKind, readonly (readonly [LaterPh
   launch: [
     ['startPageAssets', 'launchImage'],
     ['startPageWayOn', 'firstPaint'],
+    ['demoFile', 'firstPaint'],
     ['otherPages', 'startPageShown'],
     ['offlineWorker', 'startPageShown'],
     ['dataClient', 'idleAfterLeavingRoot'],
@@ -134,11 +142,13 @@ export const laterPhases: Readonly<Record<StartKind, readonly (readonly [LaterPh
   // downloads (the whole app, a few MB) wait until the data client is up and the page has a
   // quiet moment.
   catalogue: [
+    ['demoFile', 'firstPaint'],
     ['dataClient', 'firstPaint'],
     ['otherPages', 'idleAfterDataClient'],
     ['offlineWorker', 'idleAfterDataClient'],
   ],
   page: [
+    ['demoFile', 'firstPaint'],
     ['otherPages', 'firstPaint'],
     ['offlineWorker', 'firstPaint'],
     ['dataClient', 'idleAfterFirstPaint'],
@@ -170,6 +180,7 @@ const laterPhaseWork: LaterPhaseWork = {
     loadFontFaces(startPageFontFaces);
   },
   startPageWayOn: () => void loadPages([appPages.onboarding]),
+  demoFile: () => void readDemoFile(),
   // A failed start is reported by each query that waits for it, so nothing here fails with it.
   dataClient: () => startFirestore().catch(() => undefined),
   otherPages: () => void loadAllPages(),

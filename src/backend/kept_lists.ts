@@ -8,7 +8,7 @@ import {
 import { LatLng } from '../quorvix/lat_lng';
 import type { DocumentSnapshotLike } from './schema/firestore_record';
 import { DateTime } from './schema/util/date_time';
-import { isFirestoreMap, setEntry, type FirestoreData } from './schema/util/firestore_util';
+import { isFirestoreMap, setEntry, type FirestoreData } from './schema/util/firestore_map';
 
 /**
  * The last complete list of each collection, kept in the web view's storage, so that a start

@@ -1,5 +1,4 @@
 import { faPlay, faBolt } from '@fortawesome/free-solid-svg-icons';
-import { faSquareFacebook, faInstagram, faYoutube } from '@fortawesome/free-brands-svg-icons';
 import homeOutlinedSvg from '@material-design-icons/svg/outlined/home.svg?raw';
 import autoGraphSvg from '@material-design-icons/svg/filled/auto_graph.svg?raw';
 import workspacePremiumSvg from '@material-design-icons/svg/filled/workspace_premium.svg?raw';
@@ -21,7 +20,8 @@ export interface Glyph {
 
 type IconDefinition = typeof faPlay;
 
-function fromFontAwesome(definition: IconDefinition): Glyph {
+/** A Font Awesome glyph from its definition. */
+export function fromFontAwesome(definition: IconDefinition): Glyph {
   const [width, height, , , data] = definition.icon;
   return { width, height, paths: Array.isArray(data) ? data : [data] };
 }
@@ -32,17 +32,13 @@ export function fromMaterialSvg(svg: string): Glyph {
   return { width: 24, height: 24, paths };
 }
 
+// The brands' glyphs of the social links are the About page's own (about_widget.tsx): this
+// table comes with the app's start-up code, and only that page draws them.
 export const glyphs = {
   /** Font Awesome solid U+F04B. */
   play: fromFontAwesome(faPlay),
   /** Font Awesome solid U+F0E7. */
   bolt: fromFontAwesome(faBolt),
-  /** Font Awesome brands U+F082. */
-  facebookSquare: fromFontAwesome(faSquareFacebook),
-  /** Font Awesome brands U+F16D. */
-  instagram: fromFontAwesome(faInstagram),
-  /** Font Awesome brands U+F167. */
-  youtube: fromFontAwesome(faYoutube),
   homeOutlined: fromMaterialSvg(homeOutlinedSvg),
   autoGraph: fromMaterialSvg(autoGraphSvg),
   workspacePremium: fromMaterialSvg(workspacePremiumSvg),

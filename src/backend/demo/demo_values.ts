@@ -1,7 +1,7 @@
 import { isJsonObject } from '../../quorvix/device_storage';
 import { LatLng } from '../../quorvix/lat_lng';
 import { DateTime } from '../schema/util/date_time';
-import { setEntry, type FirestoreData } from '../schema/util/firestore_util';
+import { setEntry, type FirestoreData } from '../schema/util/firestore_map';
 import type {
   DemoDocuments,
   RestArray,

@@ -64,11 +64,11 @@ export interface FirebaseStartOptions {
 export class DataClient {
   private readonly kept: KeptLists | undefined;
   /**
-   * Reads the demo file once (demo mode only); the first call starts the read. Every start
-   * reads it at once, so that a file that is missing or broken says so with its line whatever
-   * the page; only a first frame that lists the catalogue, and the client's start, wait for it.
+   * Reads the demo file once (demo mode only); the first call starts the read. The file's
+   * text is asked for as the client is made, so that a missing file says so at once; its code
+   * and the parse that finds a broken file come with the first call (see readDemoFile).
    */
-  private readonly readDemoFile: (() => Promise<DemoFile>) | undefined;
+  private readonly demoFileRead: (() => Promise<DemoFile>) | undefined;
   /** The demo file once read and parsed (demo mode only). */
   private demoFile: DemoFile | undefined;
   private demoCatalogue: DemoCatalogue | undefined;
@@ -82,22 +82,19 @@ export class DataClient {
     this.loadSdk = options.loadSdk ?? loadFirestoreSdk;
     if (options.keepListsIn) this.kept = new KeptLists(options.keepListsIn, databaseName(source));
     if (source.kind === 'demo') {
+      const text = fetchDemoCatalogue();
       let read: Promise<DemoFile> | undefined;
-      this.readDemoFile = () =>
-        (read ??= Promise.all([fetchDemoCatalogue(), demoCatalogueModule()]).then(
-          async ([file, demo]) => {
-            const json =
-              file.text === undefined
-                ? undefined
-                : await demo.parseDemoCatalogueInTurns(file.name, file.text);
-            const demoFile = new demo.DemoFile(json, file.name);
-            await demo.prepareFirstPages(demoFile);
-            this.demoFile = demoFile;
-            return demoFile;
-          },
-        ));
-      // A failure here is reported by the client's start, which waits for the file.
-      this.readDemoFile().catch(() => undefined);
+      this.demoFileRead = () =>
+        (read ??= Promise.all([text, demoCatalogueModule()]).then(async ([file, demo]) => {
+          const json =
+            file.text === undefined
+              ? undefined
+              : await demo.parseDemoCatalogueInTurns(file.name, file.text);
+          const demoFile = new demo.DemoFile(json, file.name);
+          await demo.prepareFirstPages(demoFile);
+          this.demoFile = demoFile;
+          return demoFile;
+        }));
       if (typeof window !== 'undefined') {
         // Offered at once; an edit starts the client if nothing has yet, and waits for it.
         window.zelvaroDemo = {
@@ -110,14 +107,30 @@ export class DataClient {
   }
 
   /**
+   * Starts reading the demo file (demo mode only) if nothing has yet, so that a broken one
+   * says so whatever the page; resolves once it is read. The app asks for it right after its
+   * first frame: the file's code would only compete with that frame. A first frame that lists
+   * the catalogue, and the client's start, read it themselves.
+   */
+  readDemoFile(): Promise<void> {
+    // A failure here is reported by the client's start, which waits for the file.
+    return (
+      this.demoFileRead?.().then(
+        () => undefined,
+        () => undefined,
+      ) ?? Promise.resolve()
+    );
+  }
+
+  /**
    * Resolves once a first frame can show lists without the client: at once when lists are
    * kept on the device or the catalogue is a project's; on the demo catalogue's first start,
    * once its file has been read (or after demoFileWaitMs).
    */
   firstListsReady(): Promise<void> {
-    if (!this.readDemoFile || (this.kept && !this.kept.isEmpty)) return Promise.resolve();
+    if (!this.demoFileRead || (this.kept && !this.kept.isEmpty)) return Promise.resolve();
     return Promise.race([
-      this.readDemoFile().then(() => undefined),
+      this.readDemoFile(),
       new Promise<void>((resolve) => setTimeout(resolve, demoFileWaitMs)),
     ]);
   }
@@ -215,7 +228,7 @@ export class DataClient {
   // Even Firebase's small app module waits for the client's start: "/" shows the Start page
   // without it, and a page that lists the catalogue draws its first lists without it.
   private async setUp(): Promise<FirestoreSdk> {
-    const code = Promise.all([this.loadSdk(), this.readDemoFile?.()] as const);
+    const code = Promise.all([this.loadSdk(), this.demoFileRead?.()] as const);
     const { getApp, getApps, initializeApp } = await retryingImport(
       'load the Firebase app',
       () => import('firebase/app'),
@@ -267,6 +280,11 @@ export function initFirebaseWith(
 const demoFileWaitMs = 800;
 
 const notStarted = () => new Error('initFirebase() has not been called.');
+
+/** DataClient.readDemoFile of the app's client; at once before there is one. */
+export function readDemoFile(): Promise<void> {
+  return client?.readDemoFile() ?? Promise.resolve();
+}
 
 /** DataClient.firstListsReady of the app's client; at once before there is one. */
 export function firstListsReady(): Promise<void> {

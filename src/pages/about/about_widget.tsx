@@ -7,7 +7,8 @@ import {
   useBoxSize,
   type LinearGradient,
 } from '../../quorvix/gradient_text';
-import { glyphs, Icon, type Glyph } from '../../quorvix/icons';
+import { faInstagram, faSquareFacebook, faYoutube } from '@fortawesome/free-brands-svg-icons';
+import { fromFontAwesome, Icon, type Glyph } from '../../quorvix/icons';
 import { Picture } from '../../quorvix/network_image';
 import { getFont } from '../../quorvix/quorvix_fonts';
 import { useModel } from '../../quorvix/quorvix_model';
@@ -44,15 +45,26 @@ interface SocialLink {
   url: string;
 }
 
+// Font Awesome brands U+F082, U+F16D and U+F167.
 const socialLinks: readonly SocialLink[] = [
   {
     name: 'Facebook',
-    glyph: glyphs.facebookSquare,
+    glyph: fromFontAwesome(faSquareFacebook),
     color: facebookColor,
     url: settings.facebookUrl,
   },
-  { name: 'Instagram', glyph: glyphs.instagram, color: instagramColor, url: settings.instagramUrl },
-  { name: 'YouTube', glyph: glyphs.youtube, color: youtubeColor, url: settings.youtubeUrl },
+  {
+    name: 'Instagram',
+    glyph: fromFontAwesome(faInstagram),
+    color: instagramColor,
+    url: settings.instagramUrl,
+  },
+  {
+    name: 'YouTube',
+    glyph: fromFontAwesome(faYoutube),
+    color: youtubeColor,
+    url: settings.youtubeUrl,
+  },
 ];
 
 const cardShadow = `0 1px 3px ${cssColor(cardShadowColor)}`;

@@ -2,41 +2,12 @@ import type { GeoPoint, Timestamp } from 'firebase/firestore';
 import { LatLng } from '../../../quorvix/lat_lng';
 import { loadedFirestoreSdk, type FirestoreSdk } from '../../firebase/firestore_sdk';
 import { DateTime } from './date_time';
+import { isFirestoreMap, setEntry, type FirestoreData } from './firestore_map';
 
-/**
- * A document's fields by name, in the order the client gave them. After conversion a value
- * is null, a boolean, a number, a text, a DateTime, a LatLng, a list, a nested map, or one
- * of the client's other kinds (bytes, document references), which pass through untouched.
- */
-export type FirestoreData = Record<string, unknown>;
+export { isFirestoreMap, setEntry, type FirestoreData } from './firestore_map';
 
 /** Staff tooling may leave this key in documents; it is never part of a record's data. */
 const reservedKey = 'firestoreUtilData';
-
-/**
- * A map in the data: the plain objects the client builds for nested maps. Objects of the
- * client's own kinds, DateTime and LatLng are values, not maps. A plain object's keys are
- * always texts, so the "keys must be texts" failure of other map types cannot arise here.
- */
-export function isFirestoreMap(value: unknown): value is FirestoreData {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-/** Stores an entry, also under the key "__proto__", which plain assignment would not keep. */
-export function setEntry(map: FirestoreData, key: string, value: unknown): void {
-  if (key === '__proto__') {
-    Object.defineProperty(map, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    map[key] = value;
-  }
-}
 
 /** A new map of the entries that pass the test, in the map's order; the map is not changed. */
 export function where<V>(
