@@ -106,11 +106,10 @@ const measure: Measurement = async () => {
       },
     ];
   } finally {
-    // The search keeps its listeners for the run; ending the client ends them with a line each.
-    const error = console.error;
-    console.error = () => undefined;
+    // The search keeps its listeners for the run; ending the client ends them with a line
+    // each, in the turns after it has ended.
     await stopAppOnServer(server);
-    console.error = error;
+    await new Promise((resolve) => setTimeout(resolve, 500));
     console.log = log;
   }
 };
