@@ -248,13 +248,11 @@ export interface DocumentStream<T> {
 /**
  * One document as a live record, with the conversion and the failure lines of
  * queryCollection: a document that does not fit is reported and delivered as null, a failure
- * of the listener is reported and never passed on. `whenKnown`: a document missing from the
- * client's cache while it cannot reach the database is not delivered as null (it may be there).
+ * of the listener is reported and never passed on.
  */
 export function queryDocument<T>(
   document: () => DocumentReference,
   recordBuilder: (snapshot: DocumentSnapshotLike) => T,
-  { whenKnown = false }: { whenKnown?: boolean } = {},
 ): DocumentStream<T> {
   return {
     listen(onRecord) {
@@ -264,13 +262,8 @@ export function queryDocument<T>(
         (sdk, reference) =>
           sdk.onSnapshot(
             reference,
-            (snapshot) => {
-              // The client's cache not holding a document it cannot ask the database about
-              // says nothing about whether the document is there.
-              const guessed = snapshot.metadata.fromCache && !cacheIsComplete();
-              if (whenKnown && guessed && !snapshot.exists()) return;
-              onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null);
-            },
+            (snapshot) =>
+              onRecord(snapshot.exists() ? (buildRecord(snapshot, recordBuilder) ?? null) : null),
             (error) => console.log(`Error querying ${reference.path}: ${String(error)}`),
           ),
       );
@@ -340,21 +333,18 @@ const noDocument: DocumentStream<never> = {
 export function queryVideoDocument(
   collection: string,
   documentId: string,
-  options: { whenKnown?: boolean } = {},
 ): DocumentStream<VideoDocumentView> {
   if (!isCatalogueCollection(collection) || !isDocumentId(documentId)) return noDocument;
   if (collection === songCollection) {
     return queryDocument(
       () => firestoreSdk().doc(ZelvaroaisongsRecord.collection, documentId),
       songView,
-      options,
     );
   }
   const recordClass = catalogueRecordClasses[collection];
   return queryDocument(
     () => firestoreSdk().doc(recordClass.collection, documentId),
     recordClass.fromSnapshot,
-    options,
   );
 }
 

@@ -80,7 +80,9 @@ export function queryCatalogueVideos(lookups: readonly VideoLookup[]): Catalogue
       const byCollection = new Map<string, string[]>();
       for (const path of documents) {
         const [collection = '', documentId = ''] = path.split('/');
-        byCollection.set(collection, [...(byCollection.get(collection) ?? []), documentId]);
+        const ids = byCollection.get(collection);
+        if (ids) ids.push(documentId);
+        else byCollection.set(collection, [documentId]);
       }
       const stops = [...byCollection].map(([collection, ids]) =>
         queryVideoDocuments(collection, ids).listen((records) => {
