@@ -71,13 +71,14 @@ export function startDemoCatalogue(
 /**
  * The first catalogue's bundles. The client takes a bundle in one task: on a slow phone (a
  * quarter of a desktop's speed) one to two milliseconds a document, on top of some work of
- * its own for each bundle. The first bundle has a few dozen documents; each next one is sized
- * from how long the last one took, so that a task stays near `taskMs` on any device (the
- * demo catalogue's Home lists go to a slow phone's client in about three bundles), while a
- * large catalogue on a fast one does not pay that work per bundle thousands of times.
+ * its own for each bundle. The first bundle is the smallest: the client's code runs for the
+ * first time in it and is compiled as it goes, which makes that task the longest of all
+ * whatever it holds. Each next one is sized from how long the last one took, so that a task
+ * stays near `taskMs` on any device, while a large catalogue on a fast one does not pay that
+ * work per bundle thousands of times.
  */
 export const firstCatalogueBundles = {
-  firstDocuments: 30,
+  firstDocuments: 10,
   taskMs: 40,
   minDocuments: 10,
   maxDocuments: 1000,
