@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { ZelvaroAppBar } from '../../components/zelvaro_app_bar';
 import { NetworkImage, Picture } from '../../quorvix/network_image';
 import {
@@ -18,6 +19,7 @@ import { HomeModel } from './home_model';
 import { HomeRow } from './home_row';
 import { homeRows } from './home_rows';
 import { ViewerRows } from './viewer_rows';
+import { drawRowsAhead } from './rows_ahead';
 import './home.css';
 
 const inactiveDotColor = 0x33ef233c;
@@ -33,6 +35,8 @@ export function HomeWidget() {
   const model = useModel(() => new HomeModel());
   const safeSetState = useSafeSetState();
   const theme = QuorvixTheme.of();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => drawRowsAhead(scroller.current!), []);
 
   const dots = (controller: PageController, label: string) => (
     <div className="home-banner-dots">
@@ -53,7 +57,7 @@ export function HomeWidget() {
   return (
     <QuorvixPage testId="home-page" backgroundColor={themeCss.tertiary}>
       <ZelvaroAppBar withSearch />
-      <div className="home-scroll" data-testid="home-scroll">
+      <div ref={scroller} className="home-scroll" data-testid="home-scroll">
         <div className="home-banner" style={{ background: firstBannerBackground }}>
           <PageView controller={model.firstBanner} label="Channel banner">
             <NetworkImage

@@ -96,6 +96,72 @@ export function whenIdle(task: () => void): void {
   else setTimeout(task, 500);
 }
 
+/**
+ * How long after the viewer's last scroll, touch, wheel or key the page counts as still. A
+ * fling goes on after the finger has left, but it keeps sending scroll events meanwhile.
+ */
+export const stillAfterMs = 300;
+
+/**
+ * How long work that can wait still waits at `now` when the viewer was last active at
+ * `lastActivity`: nothing once the page has been still for `stillAfterMs`.
+ */
+export function stillWait(now: number, lastActivity: number): number {
+  return Math.max(0, lastActivity + stillAfterMs - now);
+}
+
+/** When the viewer last scrolled or touched the page (performance.now), once watched. */
+let lastActivityAt = Number.NEGATIVE_INFINITY;
+let watchingActivity = false;
+
+function watchActivity(): void {
+  if (watchingActivity || typeof document === 'undefined') return;
+  watchingActivity = true;
+  const seen = () => {
+    lastActivityAt = performance.now();
+  };
+  // Scroll events do not bubble, but they pass the document on their way down.
+  for (const type of ['scroll', 'touchstart', 'touchmove', 'pointerdown', 'wheel', 'keydown']) {
+    document.addEventListener(type, seen, { capture: true, passive: true });
+  }
+}
+
+/** The turns asked for and not yet given, in the order asked. */
+const stillWaiters: (() => void)[] = [];
+let servingStill = false;
+
+function serveStillTurns(): void {
+  if (servingStill || stillWaiters.length === 0) return;
+  servingStill = true;
+  const attempt = () => {
+    const wait = stillWait(performance.now(), lastActivityAt);
+    if (wait > 0) {
+      setTimeout(attempt, wait);
+      return;
+    }
+    stillWaiters.shift()?.();
+    // What this turn changed is drawn in the next frame on its own; the next turn follows it.
+    afterFrame(() => {
+      servingStill = false;
+      serveStillTurns();
+    });
+  };
+  afterFrame(attempt);
+}
+
+/**
+ * A turn right after a frame while the viewer is neither scrolling nor touching the page, for
+ * work whose frame would make a scroll stutter (drawing ahead what is off screen). Turns are
+ * given one a frame, in the order asked; while the viewer scrolls, none comes.
+ */
+export function stillTurn(): Promise<void> {
+  watchActivity();
+  return new Promise((resolve) => {
+    stillWaiters.push(resolve);
+    serveStillTurns();
+  });
+}
+
 /** The engine's prioritised yield, where it has one (Chromium 129 and later). */
 interface YieldingScheduler {
   yield(): Promise<void>;
