@@ -1,5 +1,14 @@
-import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { demoFileMatches } from './backend/firebase/firebase_config';
+import { hydratesBuiltFrame } from './built_frame';
 import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -31,11 +40,26 @@ import './index.css';
  * it waits for has come (start_up.ts tells the phases).
  */
 export async function main(): Promise<void> {
-  QuorvixRouter.optionURLReflectsImperativeAPIs = true;
-  await firstFrameReady();
+  await firstFrameState();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<MyApp />);
+  if (hydratesBuiltFrame(demoFileMatches())) {
+    // In a transition the hydration runs in short slices: the markup is on screen already,
+    // so nothing waits for it but the controls, which it takes over as it goes.
+    startTransition(() => {
+      hydrateRoot(container, <MyApp />);
+    });
+  } else {
+    // Whatever the page shows (the launch image, or a built frame this start does not draw)
+    // gives way to the first commit.
+    createRoot(container).render(<MyApp />);
+  }
+}
+
+/** What the app's first render reads, made ready: the router's location option, phase 2. */
+export async function firstFrameState(): Promise<void> {
+  QuorvixRouter.optionURLReflectsImperativeAPIs = true;
+  await firstFrameReady();
 }
 
 /** The root application object: owns the router and ends the launch-image phase. */

@@ -15,6 +15,7 @@ import { afterFrame, yieldToPage } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
 import type * as demoCatalogueCode from '../demo/demo_catalogue';
 import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
+import { textDigest } from '../demo/text_digest';
 import { loadFirestoreSdk, setDefaultDatabase, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
@@ -47,6 +48,11 @@ export interface FirebaseStartOptions {
   readonly keepListsIn?: KeptStorage;
   /** Where the SDK's code comes from: the app's lazy chunk unless told otherwise. */
   readonly loadSdk?: () => Promise<FirestoreSdk>;
+  /**
+   * The demo file a page's built markup was made from (its length and textDigest): the client
+   * tells whether the one it read is that file (demoFileMatches).
+   */
+  readonly demoFileToMatch?: { readonly length: number; readonly digest: string };
 }
 
 /**
@@ -72,6 +78,8 @@ export class DataClient {
   /** The demo file once read and parsed (demo mode only). */
   private demoFile: DemoFile | undefined;
   private demoCatalogue: DemoCatalogue | undefined;
+  /** Whether the demo file read is the one of demoFileToMatch (false until it is read). */
+  demoFileMatched = false;
   private firestoreReady: Promise<FirestoreSdk> | undefined;
   private readonly loadSdk: () => Promise<FirestoreSdk>;
 
@@ -86,6 +94,12 @@ export class DataClient {
       let read: Promise<DemoFile> | undefined;
       this.demoFileRead = () =>
         (read ??= Promise.all([text, demoCatalogueModule()]).then(async ([file, demo]) => {
+          const match = options.demoFileToMatch;
+          // The length first: a file of another length is another file, and is not read twice.
+          this.demoFileMatched =
+            match !== undefined &&
+            file.text?.length === match.length &&
+            textDigest(file.text) === match.digest;
           const json =
             file.text === undefined
               ? undefined
@@ -125,13 +139,13 @@ export class DataClient {
   /**
    * Resolves once a first frame can show lists without the client: at once when lists are
    * kept on the device or the catalogue is a project's; on the demo catalogue's first start,
-   * once its file has been read (or after demoFileWaitMs).
+   * once its file has been read (or after `waitMs`).
    */
-  firstListsReady(): Promise<void> {
+  firstListsReady(waitMs = demoFileWaitMs): Promise<void> {
     if (!this.demoFileRead || (this.kept && !this.kept.isEmpty)) return Promise.resolve();
     return Promise.race([
       this.readDemoFile(),
-      new Promise<void>((resolve) => setTimeout(resolve, demoFileWaitMs)),
+      new Promise<void>((resolve) => setTimeout(resolve, waitMs)),
     ]);
   }
 
@@ -250,8 +264,13 @@ let client: DataClient | undefined;
  * Makes the app's data client from the build settings, keeping its lists in the web view's
  * local storage (see DataClient).
  */
-export async function initFirebase(): Promise<void> {
-  await initFirebaseWith(catalogueSource(import.meta.env), { keepListsIn: localStorageIfAny() });
+export async function initFirebase(
+  options: Pick<FirebaseStartOptions, 'demoFileToMatch'> = {},
+): Promise<void> {
+  await initFirebaseWith(catalogueSource(import.meta.env), {
+    ...options,
+    keepListsIn: localStorageIfAny(),
+  });
 }
 
 /** The database a source reads, as kept lists name it. */
@@ -279,6 +298,13 @@ export function initFirebaseWith(
  */
 const demoFileWaitMs = 800;
 
+/**
+ * The same while the page shows Home as the build drew it from that file: the lists are on
+ * screen already, and a first frame without them would take them away until the file comes.
+ * A file that takes longer still is held back by the network, and the frame is drawn anew.
+ */
+export const builtFrameDemoFileWaitMs = 6000;
+
 const notStarted = () => new Error('initFirebase() has not been called.');
 
 /** DataClient.readDemoFile of the app's client; at once before there is one. */
@@ -286,9 +312,14 @@ export function readDemoFile(): Promise<void> {
   return client?.readDemoFile() ?? Promise.resolve();
 }
 
+/** DataClient.demoFileMatched of the app's client; false before there is one. */
+export function demoFileMatches(): boolean {
+  return client?.demoFileMatched ?? false;
+}
+
 /** DataClient.firstListsReady of the app's client; at once before there is one. */
-export function firstListsReady(): Promise<void> {
-  return client?.firstListsReady() ?? Promise.resolve();
+export function firstListsReady(waitMs?: number): Promise<void> {
+  return client?.firstListsReady(waitMs) ?? Promise.resolve();
 }
 
 /** DataClient.firstList of the app's client. */
