@@ -140,7 +140,7 @@ export default defineConfig({
           deps: {
             optimizer: {
               client: {
-                include: [...reactModules, '@testing-library/react'],
+                include: [...reactModules, 'react-dom/server', '@testing-library/react'],
               },
             },
           },
