@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import react from '@vitejs/plugin-react';
@@ -198,8 +198,9 @@ async function renderFrame(
   site: string,
   options: BuiltFrameOptions,
 ): Promise<string> {
-  // Inside the project, so that the server build finds React where the app does.
-  const outDir = join(config.root, 'node_modules', '.built-frame');
+  // Inside the project, so that the server build finds React where the app does; a fresh
+  // folder each time, so that nothing a stopped build left there is ever run.
+  const outDir = await mkdtemp(join(config.root, 'node_modules', '.built-frame-'));
   try {
     await build({
       configFile: false,
