@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { applyCatalogue, type Catalogue } from './demo_catalogue';
+import { applyCatalogue, holdDemoCatalogue, type Catalogue } from './demo_catalogue';
 import { expect, test } from './fixtures';
 import { installYoutubeStandIn } from './stubs/youtube_iframe_api';
 import { loadWholeRow, spareCardsBuilt, wholeList } from './windowed_lists';
@@ -99,6 +99,23 @@ test.describe('Home from a deep link, as the build drew it', () => {
     ).toPass();
     expect(errors).toEqual([]);
   });
+});
+
+test('a demo file slower than a first frame waits keeps the built frame, then takes it over', async ({
+  page,
+}) => {
+  const errors = await watchHomeElement(page);
+  const release = await holdDemoCatalogue(page);
+  await page.goto('/home');
+  expect(await builtFrameShown(page)).toBe(true);
+  // Once the app runs, longer than a first frame waits for the file on a start without it.
+  await page.waitForFunction(() => window.zelvaroDemo !== undefined);
+  await page.waitForTimeout(1500);
+  await expect(homePage(page).getByRole('progressbar')).toHaveCount(0);
+  release();
+  await spareCardsBuilt(page);
+  expect(await sameHomeElement(page)).toBe(true);
+  expect(errors).toEqual([]);
 });
 
 test.describe('a start the built frame does not fit draws its own first frame', () => {
