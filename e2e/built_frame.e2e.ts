@@ -101,6 +101,24 @@ test.describe('Home from a deep link, as the build drew it', () => {
   });
 });
 
+test('a tap on the built frame before the app has come is answered once it has', async ({
+  page,
+}) => {
+  const errors = await watchHomeElement(page);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/home');
+  await page.getByRole('tab', { name: 'Premium' }).click();
+  release();
+  await expect(page.getByTestId('subscription-page')).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Premium');
+  expect(errors).toEqual([]);
+});
+
 test('a demo file slower than a first frame waits keeps the built frame, then takes it over', async ({
   page,
 }) => {

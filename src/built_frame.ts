@@ -98,6 +98,18 @@ export function showBuiltFrame(doc: Document, terms: BuiltFrameTerms): void {
   }
   root.replaceChildren(template.content);
   root.setAttribute('data-built-frame', terms.path);
+  // A tap before the app has come would find nothing to answer it: it is kept for the app.
+  const taps: Element[] = [];
+  const keep = (event: Event) => {
+    if (!(event.target instanceof Element)) return;
+    event.preventDefault();
+    taps.push(event.target);
+  };
+  root.addEventListener('click', keep, true);
+  (window as unknown as Record<string, unknown>).zelvaroEarlyTaps = {
+    taps,
+    stop: () => root.removeEventListener('click', keep, true),
+  };
 }
 
 /** The terms of the built frame, when the page's root shows it. */
@@ -120,4 +132,41 @@ export function builtFrameShown(doc: Document = document): BuiltFrameTerms | und
 export function hydratesBuiltFrame(demoFileMatches: boolean, view: Window = window): boolean {
   const terms = builtFrameShown(view.document);
   return terms !== undefined && demoFileMatches && builtFrameHolds(view, terms);
+}
+
+/** What the page's script keeps of the taps on the built frame before the app has come. */
+interface EarlyTaps {
+  readonly taps: readonly Element[];
+  stop(): void;
+}
+
+let tapsToAnswer: readonly Element[] = [];
+let firstCommitted: () => void = () => undefined;
+
+/**
+ * Resolves once the app's first render is on the page: the built frame taken over (or drawn
+ * anew). The data client sets itself up only then, so that the lists the hydration reads
+ * stay those the markup was drawn from.
+ */
+export const firstRenderCommitted = new Promise<void>((resolve) => (firstCommitted = resolve));
+
+/** Called as the app takes the built frame over: the page stops keeping taps for it. */
+export function stopKeepingTaps(view: Window = window): void {
+  const early = (view as unknown as { zelvaroEarlyTaps?: EarlyTaps }).zelvaroEarlyTaps;
+  if (!early) return;
+  early.stop();
+  tapsToAnswer = early.taps;
+}
+
+/**
+ * Called once the app's first render is committed: the last tap on the built frame before
+ * the app came is answered now, on its control, if that control is still on the page.
+ */
+export function firstRenderDone(): void {
+  firstCommitted();
+  const last = tapsToAnswer.at(-1);
+  tapsToAnswer = [];
+  if (!last?.isConnected) return;
+  const control = last.closest('button, a[href], [role="button"], [role="tab"], label') ?? last;
+  if (control instanceof HTMLElement) control.click();
 }

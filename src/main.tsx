@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { demoFileMatches } from './backend/firebase/firebase_config';
-import { hydratesBuiltFrame } from './built_frame';
+import { firstRenderDone, hydratesBuiltFrame, stopKeepingTaps } from './built_frame';
 import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -43,6 +43,8 @@ export async function main(): Promise<void> {
   await firstFrameState();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
+  // The page's script kept the taps on its built frame until now, whichever render follows.
+  stopKeepingTaps();
   if (hydratesBuiltFrame(demoFileMatches())) {
     // In a transition the hydration runs in short slices: the markup is on screen already,
     // so nothing waits for it but the controls, which it takes over as it goes.
@@ -83,6 +85,8 @@ export function MyApp() {
   useEffect(() => {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
+
+  useEffect(() => firstRenderDone(), []);
 
   useEffect(() => startLaterPhases({ launchImage: notifier, router }), [notifier, router]);
 

@@ -30,7 +30,7 @@ import {
   loadFirstPage,
   opensOnCatalogue,
 } from './quorvix/nav/app_pages';
-import { builtFrameShown } from './built_frame';
+import { builtFrameShown, firstRenderCommitted } from './built_frame';
 import { loadPages } from './quorvix/nav/lazy_page';
 import { launchLocation } from './quorvix/platform/deep_links';
 import {
@@ -76,7 +76,10 @@ export async function firstFrameReady(): Promise<void> {
   // The page may show Home as the build drew it: the client tells whether the demo file it
   // reads is the one that markup was made from.
   const builtFrame = builtFrameShown();
-  const dataClient = initFirebase({ demoFileToMatch: builtFrame?.demoFile });
+  const dataClient = initFirebase({
+    demoFileToMatch: builtFrame?.demoFile,
+    setUpAfter: builtFrame ? firstRenderCommitted : undefined,
+  });
   // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
   const firstLists = platform.then(() =>
     opensOnCatalogue(initialLocation())

@@ -53,6 +53,12 @@ export interface FirebaseStartOptions {
    * tells whether the one it read is that file (demoFileMatches).
    */
   readonly demoFileToMatch?: { readonly length: number; readonly digest: string };
+  /**
+   * What the Firestore client's set-up waits for: a page's built markup taken over by the
+   * app's first render, which reads the lists the markup was drawn from (firstList), not the
+   * client's.
+   */
+  readonly setUpAfter?: Promise<void>;
 }
 
 /**
@@ -82,12 +88,14 @@ export class DataClient {
   demoFileMatched = false;
   private firestoreReady: Promise<FirestoreSdk> | undefined;
   private readonly loadSdk: () => Promise<FirestoreSdk>;
+  private readonly setUpAfter: Promise<void> | undefined;
 
   constructor(
     readonly source: CatalogueSource,
     options: FirebaseStartOptions = {},
   ) {
     this.loadSdk = options.loadSdk ?? loadFirestoreSdk;
+    this.setUpAfter = options.setUpAfter;
     if (options.keepListsIn) this.kept = new KeptLists(options.keepListsIn, databaseName(source));
     if (source.kind === 'demo') {
       const text = fetchDemoCatalogue();
@@ -243,6 +251,7 @@ export class DataClient {
   // without it, and a page that lists the catalogue draws its first lists without it.
   private async setUp(): Promise<FirestoreSdk> {
     const code = Promise.all([this.loadSdk(), this.demoFileRead?.()] as const);
+    await this.setUpAfter;
     const { getApp, getApps, initializeApp } = await retryingImport(
       'load the Firebase app',
       () => import('firebase/app'),
@@ -265,7 +274,7 @@ let client: DataClient | undefined;
  * local storage (see DataClient).
  */
 export async function initFirebase(
-  options: Pick<FirebaseStartOptions, 'demoFileToMatch'> = {},
+  options: Pick<FirebaseStartOptions, 'demoFileToMatch' | 'setUpAfter'> = {},
 ): Promise<void> {
   await initFirebaseWith(catalogueSource(import.meta.env), {
     ...options,
