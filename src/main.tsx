@@ -8,7 +8,12 @@ import {
 } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { demoFileMatches } from './backend/firebase/firebase_config';
-import { firstRenderDone, hydratesBuiltFrame, stopKeepingTaps } from './built_frame';
+import {
+  builtFrameAttribute,
+  firstRenderDone,
+  hydratesBuiltFrame,
+  stopKeepingTaps,
+} from './built_frame';
 import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -52,8 +57,12 @@ export async function main(): Promise<void> {
       hydrateRoot(container, <MyApp />);
     });
   } else {
-    // Whatever the page shows (the launch image, or a built frame this start does not draw)
-    // gives way to the first commit.
+    // A built frame this start does not draw goes at once (its controls would not answer);
+    // the launch image stays until the first commit.
+    if (container.hasAttribute(builtFrameAttribute)) {
+      container.removeAttribute(builtFrameAttribute);
+      container.replaceChildren();
+    }
     createRoot(container).render(<MyApp />);
   }
 }
