@@ -7,6 +7,9 @@ import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.t
 import { compileHintsPlugin } from './scripts/compile_hints_plugin.ts';
 import { deepLinkCodePlugin } from './scripts/deep_link_code_plugin.ts';
 import { appLinksPlugin } from './scripts/app_links_plugin.ts';
+import { builtFramePlugin } from './scripts/built_frame_plugin.ts';
+import { cardWindow } from './src/pages/home/card_window.ts';
+import { homeCardWidth } from './src/pages/home/home_card.ts';
 import { pageRoutes } from './src/quorvix/nav/route_table.ts';
 import { catalogueSource, demoCatalogueFile } from './src/backend/firebase/catalogue_source.ts';
 
@@ -48,24 +51,40 @@ const deepLinkCode = {
   ),
 };
 
+/** Whether the build's settings name the demo catalogue (incomplete ones name none). */
+function onDemoCatalogue(env: Readonly<Record<string, string>>): boolean {
+  try {
+    return catalogueSource(env).kind === 'demo';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * On the demo catalogue every start reads the demo file, and a page that lists the catalogue
  * draws its first lists from it: there it is asked for beside the page's code. A build for a
  * project reads no such file (and one with incomplete settings says so when it starts).
  */
 function demoFileFetches(env: Readonly<Record<string, string>>): Record<string, string[]> {
-  let demo: boolean;
-  try {
-    demo = catalogueSource(env).kind === 'demo';
-  } catch {
-    demo = false;
-  }
-  if (!demo) return {};
+  if (!onDemoCatalogue(env)) return {};
   return Object.fromEntries(
     templateRoutes
       .filter(({ entry }) => entry.listsCatalogue)
       .map(({ entry }) => [entry.path, [demoCatalogueFile]]),
   );
+}
+
+/** The bench's phone, in CSS pixels: the window Home's first frame is built in. */
+const phone = { width: 412, height: 915 };
+
+/** The screen widths whose first frame of Home builds as many cards a row as the phone's. */
+function widthsOfPhoneFrame(): [number, number] {
+  const cards = (width: number) => cardWindow(0, width, homeCardWidth, 0).end;
+  let low = phone.width;
+  let high = phone.width;
+  while (low > 1 && cards(low - 1) === cards(phone.width)) low--;
+  while (cards(high + 1) === cards(phone.width)) high++;
+  return [low, high];
 }
 
 export default defineConfig({
@@ -75,6 +94,14 @@ export default defineConfig({
     compileHintsPlugin(['/node_modules/@firebase/firestore/']),
     deepLinkCodePlugin(deepLinkCode, demoFileFetches),
     appLinksPlugin(),
+    builtFramePlugin({
+      path: '/home',
+      pageModule: '/src/pages/home/home_widget.tsx',
+      ...phone,
+      widths: widthsOfPhoneFrame(),
+      demoFile: demoCatalogueFile,
+      drawsFromDemoFile: onDemoCatalogue,
+    }),
     serviceWorker({ source: 'src/service_worker/sw.ts' }),
   ],
   resolve: { dedupe: ['react', 'react-dom'] },
@@ -113,7 +140,7 @@ export default defineConfig({
           deps: {
             optimizer: {
               client: {
-                include: [...reactModules, '@testing-library/react'],
+                include: [...reactModules, 'react-dom/server', '@testing-library/react'],
               },
             },
           },

@@ -1,5 +1,14 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import {
   chromium,
@@ -39,17 +48,15 @@ function chromiumPath(): string {
 
 let built = false;
 
-/** Builds the app into bench/.build once per run, exactly as `npm run build` does. */
-export function buildApp(): void {
-  if (built) return;
-  process.stderr.write('Building the app for the browser measurements ...\n');
+/** A production build of the app into `outDir`, exactly as `npm run build` makes one. */
+function runBuild(outDir: string, env: Readonly<Record<string, string>> = {}): void {
   const result = spawnSync(
     process.execPath,
     [
       'node_modules/vite/bin/vite.js',
       'build',
       '--outDir',
-      buildDir,
+      outDir,
       '--emptyOutDir',
       '--logLevel',
       'warn',
@@ -59,11 +66,45 @@ export function buildApp(): void {
       stdio: ['ignore', 'ignore', 'inherit'],
       // The runner's own Vite server sets "development", which would build React's
       // development copy.
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: { ...process.env, ...env, NODE_ENV: 'production' },
     },
   );
   if (result.status !== 0) throw new Error(`The build failed (exit ${result.status}).`);
+}
+
+/** Builds the app into bench/.build once per run, exactly as `npm run build` does. */
+export function buildApp(): void {
+  if (built) return;
+  process.stderr.write('Building the app for the browser measurements ...\n');
+  runBuild(buildDir);
   built = true;
+}
+
+/**
+ * The bench build's page as a site that serves `demoText` as its demo file would have it:
+ * Home's first frame is drawn into the page by the build, from the site's demo file
+ * (scripts/built_frame_plugin.ts). Built apart with that file; the code is the same, and so
+ * are the names of the files the page loads, which must all be the bench build's.
+ */
+export function builtPageServing(demoText: string): string {
+  buildApp();
+  const dir = mkdtempSync(join(tmpdir(), 'zelvaro-bench-page-'));
+  try {
+    mkdirSync(join(dir, 'site', 'catalogue'), { recursive: true });
+    writeFileSync(join(dir, 'site', 'catalogue', 'demo.json'), demoText);
+    process.stderr.write('Building the page for the measured demo file ...\n');
+    runBuild(join(dir, 'build'), { ZELVARO_BUILT_FRAME_SITE: join(dir, 'site') });
+    const page = readFileSync(join(dir, 'build', 'index.html'), 'utf8');
+    const missing = [...page.matchAll(/\/(assets\/[^"\s,]+)/g)]
+      .map((match) => match[1]!)
+      .filter((file) => !existsSync(join(buildDir, file)));
+    if (missing.length > 0) {
+      throw new Error(`The page names files the bench build has not: ${missing.join(', ')}`);
+    }
+    return page;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Writes a page of the bench's own beside the built app; returns its address. */

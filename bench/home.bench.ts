@@ -6,6 +6,7 @@ import {
   baselineOrigin,
   builtAsset,
   builtFile,
+  builtPageServing,
   cpuSlowdown,
   markTime,
   median,
@@ -53,6 +54,8 @@ const viewerListed = 50;
 
 const channelArt = /^zelvaroab-[\w-]+\.jpg$/;
 
+const demoText = (grown: Catalogue) => JSON.stringify(grown);
+
 function catalogue(): Catalogue {
   const demo = JSON.parse(
     readFileSync(join(root, 'public', 'catalogue', 'demo.json'), 'utf8'),
@@ -61,13 +64,17 @@ function catalogue(): Catalogue {
   return grownCatalogue(demo, documentsPerCollection, { ownVideos: true });
 }
 
-/** The page's setting for the measured runs: the grown catalogue, remote pictures from here. */
-function homeOptions(grown: Catalogue): PhonePageOptions {
+/**
+ * The page's setting for the measured runs: the grown catalogue, remote pictures from here;
+ * with `page`, the app's own page for "/home" (the one a build for that catalogue makes).
+ */
+function homeOptions(grown: Catalogue, page?: string): PhonePageOptions {
   // The channel's own art stands in for every remote picture (the banner, About's cards).
   const remotePicture = builtFile(builtAsset(channelArt));
   return {
     files: {
-      '/catalogue/demo.json': { contentType: 'application/json', body: JSON.stringify(grown) },
+      '/catalogue/demo.json': { contentType: 'application/json', body: demoText(grown) },
+      ...(page === undefined ? {} : { '/home': { contentType: 'text/html', body: page } }),
     },
     outside: (url) =>
       /\.(jpe?g|png|webp)$/i.test(url.pathname) || url.hostname.startsWith('images.')
@@ -194,6 +201,9 @@ const measure: Measurement = async () => {
   await serveBuild();
   const grown = catalogue();
   const options = homeOptions(grown);
+  // The app as a site serving this catalogue is built: its page holds Home's first frame
+  // drawn from it. The floor and the previous design keep their own pages.
+  const appOptions = homeOptions(grown, builtPageServing(demoText(grown)));
   const floorUrl = floorPage(grown);
 
   if (baselineBuild) await serveBaselineBuild();
@@ -216,7 +226,7 @@ const measure: Measurement = async () => {
    */
   const loads = async (
     count: number,
-    runOptions: PhonePageOptions,
+    more: Partial<PhonePageOptions> = {},
     returning = false,
     withViewer = false,
   ) => {
@@ -225,23 +235,25 @@ const measure: Measurement = async () => {
     for (let i = 0; i < warmUps + count; i++) {
       for (let k = 0; k < order.length; k++) {
         const which = order[(i + k) % order.length]!;
-        const setting = which === 'viewer' ? viewerOptions(runOptions) : runOptions;
+        const own = which === 'app' || which === 'viewer' ? appOptions : options;
+        const setting =
+          which === 'viewer' ? viewerOptions({ ...own, ...more }) : { ...own, ...more };
         const run = await loadOnce(urls[which], setting, returning);
         if (i >= warmUps) runsOf[which].push(run);
       }
     }
     return runsOf;
   };
-  const { app, floor, previous } = await loads(runs, options);
-  const returning = await loads(runs, options, true, true);
-  const overNetwork = await loads(networkRuns, { ...options, network: phoneNetwork });
+  const { app, floor, previous } = await loads(runs);
+  const returning = await loads(runs, {}, true, true);
+  const overNetwork = await loads(networkRuns, { network: phoneNetwork });
   const scrolls: number[] = [];
   const viewerScrolls: number[] = [];
   const aboutScrolls: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const filled = options.watch!.filled!;
-    const withViewer = viewerOptions(options);
-    const home = () => scrollFrameTime(`${origin}/home`, '.home-scroll', filled, options);
+    const filled = appOptions.watch!.filled!;
+    const withViewer = viewerOptions(appOptions);
+    const home = () => scrollFrameTime(`${origin}/home`, '.home-scroll', filled, appOptions);
     const homeWithViewer = () =>
       scrollFrameTime(`${origin}/home`, '.home-scroll', withViewer.watch!.filled!, withViewer);
     // Alternately first, so that the drift falls on both.

@@ -73,6 +73,9 @@ test.describe('the Home catalogue', () => {
     page,
   }) => {
     const release = await holdDemoCatalogue(page);
+    // A start the page's built frame does not fit (that frame holds the file's first lists
+    // already, and waits for the file longer: e2e/built_frame.e2e.ts).
+    await page.setViewportSize({ width: 360, height: 780 });
     await page.goto('/home');
 
     await expect(homePage(page).getByRole('heading', { level: 2 })).toHaveText(rowTitles);

@@ -37,6 +37,8 @@ async function openOn(page: Page, path: string, catalogue: Catalogue = searchCat
   await installYoutubeStandIn(page);
   await serveCatalogue(page, catalogue);
   await page.goto(path);
+  // Home's built frame is of the site's own demo file: the app draws its own over it.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-built-frame');
 }
 
 /** Types into the box as a person does, one key at a time. */

@@ -78,6 +78,33 @@ describe('the Content-Security-Policy', () => {
     );
   });
 
+  it("admits the page's own inline scripts and markup styles by their hashes, nothing more", () => {
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64');
+    const html =
+      '<html><head><script type="module" src="/a.js"></script><script>go()</script>' +
+      '<script type="application/json" id="t">{"a":1}</script></head><body>' +
+      '<template><div style="font-family:&quot;A B&quot;, serif;left:0"></div>' +
+      '<p style="left:0"></p></template><script>show()</script></body></html>';
+    const policy = directives(withContentSecurityPolicy(html).match(/content="([^"]*)"/)![1]!);
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      `'sha256-${hash('go()')}'`,
+      `'sha256-${hash('show()')}'`,
+      'https://www.youtube.com',
+    ]);
+    // Each attribute's text as the page reads it, once.
+    expect(policy['style-src']).toEqual([
+      "'self'",
+      "'unsafe-hashes'",
+      `'sha256-${hash('font-family:"A B", serif;left:0')}'`,
+      `'sha256-${hash('left:0')}'`,
+    ]);
+    const plain = directives(
+      withContentSecurityPolicy('<html><head></head></html>').match(/content="([^"]*)"/)![1]!,
+    );
+    expect(plain['style-src']).toEqual(["'self'"]);
+  });
+
   it('is part of every production build, the Android one too, and of no dev server', () => {
     const plugin = contentSecurityPolicyPlugin();
     expect(plugin.apply).toBe('build');

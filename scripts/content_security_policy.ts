@@ -8,6 +8,13 @@ export const youtubeOrigin = 'https://www.youtube.com';
 export interface PolicyInputs {
   /** SHA-256 hashes (base64) of the page's inline style blocks. */
   styleHashes: readonly string[];
+  /** SHA-256 hashes of the page's inline scripts (its built frame's decision); none if absent. */
+  scriptHashes?: readonly string[];
+  /**
+   * SHA-256 hashes of the style attributes the page's own markup holds (its built frame);
+   * allowed through 'unsafe-hashes', which admits those exact texts and nothing else.
+   */
+  styleAttributeHashes?: readonly string[];
   /** `host:port` of a local Firestore emulator, when the build is set to use one. */
   emulatorHost?: string;
   /** The published catalogue bundle's address, when the build loads one. */
@@ -32,8 +39,15 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   if (bundle?.protocol === 'https:') connect.push(bundle.origin);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", youtubeOrigin],
-    ['style-src', "'self'", ...inputs.styleHashes.map((hash) => `'sha256-${hash}'`)],
+    ['script-src', "'self'", ...hashSources(inputs.scriptHashes ?? []), youtubeOrigin],
+    [
+      'style-src',
+      "'self'",
+      ...hashSources(inputs.styleHashes),
+      ...(inputs.styleAttributeHashes?.length
+        ? ["'unsafe-hashes'", ...hashSources(inputs.styleAttributeHashes)]
+        : []),
+    ],
     ['img-src', "'self'", 'https:'],
     ['font-src', "'self'"],
     ['connect-src', ...connect],
@@ -48,7 +62,32 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
+const hashSources = (hashes: readonly string[]) => hashes.map((hash) => `'sha256-${hash}'`);
+
 const inlineStyle = /<style>([\s\S]*?)<\/style>/g;
+/** A script element without a source or a type: one the page runs. */
+const inlineScript = /<script>([\s\S]*?)<\/script>/g;
+/** A style attribute as the markup's renderer writes it (in double quotes, escaped). */
+const styleAttribute = /\sstyle="([^"]*)"/g;
+
+const entities: Readonly<Record<string, string>> = {
+  '&quot;': '"',
+  '&#x27;': "'",
+  '&#39;': "'",
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+};
+
+/** An attribute's text as the page reads it: the renderer escapes only these five. */
+function attributeValue(text: string): string {
+  return text.replace(/&(?:quot|#x27|#39|lt|gt|amp);/g, (entity) => entities[entity] ?? entity);
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
+
+/** Each distinct text once, in the order first met. */
+const distinct = (texts: Iterable<string>) => [...new Set(texts)];
 
 /** The page with its policy early in its head. */
 export function withContentSecurityPolicy(
@@ -56,12 +95,18 @@ export function withContentSecurityPolicy(
   emulatorHost?: string,
   bundleUrl?: string,
 ): string {
-  const styleHashes = [...html.matchAll(inlineStyle)].map((match) =>
-    createHash('sha256')
-      .update(match[1] ?? '')
-      .digest('base64'),
-  );
-  const policy = contentSecurityPolicy({ styleHashes, emulatorHost, bundleUrl });
+  const styleHashes = [...html.matchAll(inlineStyle)].map((match) => sha256(match[1] ?? ''));
+  const scriptHashes = [...html.matchAll(inlineScript)].map((match) => sha256(match[1] ?? ''));
+  const styleAttributeHashes = distinct(
+    [...html.matchAll(styleAttribute)].map((match) => attributeValue(match[1] ?? '')),
+  ).map(sha256);
+  const policy = contentSecurityPolicy({
+    styleHashes,
+    scriptHashes,
+    styleAttributeHashes,
+    emulatorHost,
+    bundleUrl,
+  });
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
   // After the character set, which must come within the page's first bytes.
   const charset = /<meta charset="[^"]*"\s*\/?>/i;

@@ -21,7 +21,7 @@ export type BuiltBundle = Readonly<Record<string, BuiltChunk | { readonly type: 
  * The chunk, its style sheets and everything it imports statically, added to `into` in the
  * order met.
  */
-function addWithImports(bundle: BuiltBundle, fileName: string, into: Set<string>): void {
+export function addWithImports(bundle: BuiltBundle, fileName: string, into: Set<string>): void {
   if (into.has(fileName)) return;
   into.add(fileName);
   const chunk = bundle[fileName];

@@ -1,5 +1,19 @@
-import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import {
+  startTransition,
+  useEffect,
+  useId,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { demoFileMatches } from './backend/firebase/firebase_config';
+import {
+  builtFrameAttribute,
+  firstRenderDone,
+  hydratesBuiltFrame,
+  stopKeepingTaps,
+} from './built_frame';
 import { documentNameOf, isCatalogueCollection } from './backend/catalogue_collections';
 import { glyphs, Icon, type Glyph } from './quorvix/icons';
 import { localizationsDelegates, resolveLocale } from './quorvix/internationalization';
@@ -31,11 +45,32 @@ import './index.css';
  * it waits for has come (start_up.ts tells the phases).
  */
 export async function main(): Promise<void> {
-  QuorvixRouter.optionURLReflectsImperativeAPIs = true;
-  await firstFrameReady();
+  await firstFrameState();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<MyApp />);
+  // The page's script kept the taps on its built frame until now, whichever render follows.
+  stopKeepingTaps();
+  if (hydratesBuiltFrame(demoFileMatches())) {
+    // In a transition the hydration runs in short slices: the markup is on screen already,
+    // so nothing waits for it but the controls, which it takes over as it goes.
+    startTransition(() => {
+      hydrateRoot(container, <MyApp />);
+    });
+  } else {
+    // A built frame this start does not draw goes at once (its controls would not answer);
+    // the launch image stays until the first commit.
+    if (container.hasAttribute(builtFrameAttribute)) {
+      container.removeAttribute(builtFrameAttribute);
+      container.replaceChildren();
+    }
+    createRoot(container).render(<MyApp />);
+  }
+}
+
+/** What the app's first render reads, made ready: the router's location option, phase 2. */
+export async function firstFrameState(): Promise<void> {
+  QuorvixRouter.optionURLReflectsImperativeAPIs = true;
+  await firstFrameReady();
 }
 
 /** The root application object: owns the router and ends the launch-image phase. */
@@ -59,6 +94,8 @@ export function MyApp() {
   useEffect(() => {
     setTimeout(() => safeSetState(() => notifier.stopShowingSplashImage()), 1000);
   }, [notifier, safeSetState]);
+
+  useEffect(() => firstRenderDone(), []);
 
   useEffect(() => startLaterPhases({ launchImage: notifier, router }), [notifier, router]);
 

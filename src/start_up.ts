@@ -17,6 +17,7 @@
 // Phase 1 is the entry's own code, which stays small; this module comes with the app's code.
 
 import {
+  builtFrameDemoFileWaitMs,
   firstListsReady,
   initFirebase,
   readDemoFile,
@@ -29,6 +30,7 @@ import {
   loadFirstPage,
   opensOnCatalogue,
 } from './quorvix/nav/app_pages';
+import { builtFrameShown, firstRenderCommitted } from './built_frame';
 import { loadPages } from './quorvix/nav/lazy_page';
 import { launchLocation } from './quorvix/platform/deep_links';
 import {
@@ -71,10 +73,18 @@ export async function firstFrameReady(): Promise<void> {
   });
   // Only the settings and the kept lists: Firebase's code loads after the first frame, and a
   // page that lists the catalogue draws its first lists without it.
-  const dataClient = initFirebase();
+  // The page may show Home as the build drew it: the client tells whether the demo file it
+  // reads is the one that markup was made from.
+  const builtFrame = builtFrameShown();
+  const dataClient = initFirebase({
+    demoFileToMatch: builtFrame?.demoFile,
+    setUpAfter: builtFrame ? firstRenderCommitted : undefined,
+  });
   // A page that lists the catalogue asks for its first lists beside its code; "/" does not.
   const firstLists = platform.then(() =>
-    opensOnCatalogue(initialLocation()) ? firstListsReady() : undefined,
+    opensOnCatalogue(initialLocation())
+      ? firstListsReady(builtFrame ? builtFrameDemoFileWaitMs : undefined)
+      : undefined,
   );
   await dataClient;
   await platform;

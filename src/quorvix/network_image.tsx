@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { ServedPictureImage, type ServedPicture } from './served_picture';
 
 /**
@@ -100,9 +100,34 @@ export function Picture({
   style,
 }: PictureProps) {
   const [failed, setFailed] = useState(() => typeof src === 'string' && failedPictures.has(src));
+  const element = useRef<HTMLImageElement>(null);
+  const reported = useRef(false);
+  const fail = (image: HTMLImageElement) => {
+    if (reported.current) return;
+    reported.current = true;
+    // The form the browser chose, which for a served picture is not the fallback's address.
+    console.log(`Could not load the picture ${image.currentSrc || image.src}`);
+    if (typeof src === 'string') failedPictures.add(src);
+    setFailed(true);
+  };
+  // A picture the page's own HTML showed (Home's built frame) may have failed before the app
+  // took it over, its error event gone before anything listened: a finished picture with no
+  // size is asked to decode, which a broken one refuses.
+  useEffect(() => {
+    const image = element.current;
+    if (!image?.complete || image.naturalWidth > 0 || !(image.currentSrc || image.src)) return;
+    image.decode().catch(() => {
+      if (element.current === image) fail(image);
+    });
+    // Once, for the element the first render took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(() => {
     if (!failed) return;
-    const retry = () => setFailed(false);
+    const retry = () => {
+      reported.current = false;
+      setFailed(false);
+    };
     retryOnline.add(retry);
     return () => {
       retryOnline.delete(retry);
@@ -120,13 +145,8 @@ export function Picture({
     fetchPriority,
     decoding: 'async',
     draggable: false,
-    onError: (event: SyntheticEvent<HTMLImageElement>) => {
-      // The form the browser chose, which for a served picture is not the fallback's address.
-      const image = event.currentTarget;
-      console.log(`Could not load the picture ${image.currentSrc || image.src}`);
-      if (typeof src === 'string') failedPictures.add(src);
-      setFailed(true);
-    },
+    onError: (event: SyntheticEvent<HTMLImageElement>) => fail(event.currentTarget),
+    ref: element,
     style,
   } as const;
   return typeof src === 'string' ? (

@@ -220,10 +220,9 @@ export function PageView({ controller, children, className, style, label }: Page
 
 /** The pager position of a controller, followed as it changes. */
 export function usePagePosition(controller: PageController): number {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.page,
-  );
+  const snapshot = () => controller.page;
+  // The same on a built page's hydration: its markup was made from the state a start has.
+  return useSyncExternalStore((listener) => controller.addListener(listener), snapshot, snapshot);
 }
 
 export interface ExpandingDotsEffect {

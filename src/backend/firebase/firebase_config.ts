@@ -15,6 +15,7 @@ import { afterFrame, yieldToPage } from '../../quorvix/platform/schedule';
 import { retrying, retryingImport } from '../../quorvix/platform/retry';
 import type * as demoCatalogueCode from '../demo/demo_catalogue';
 import type { DemoCatalogue, DemoFile } from '../demo/demo_catalogue';
+import { textDigest } from '../demo/text_digest';
 import { loadFirestoreSdk, setDefaultDatabase, type FirestoreSdk } from './firestore_sdk';
 import {
   catalogueSource,
@@ -47,6 +48,17 @@ export interface FirebaseStartOptions {
   readonly keepListsIn?: KeptStorage;
   /** Where the SDK's code comes from: the app's lazy chunk unless told otherwise. */
   readonly loadSdk?: () => Promise<FirestoreSdk>;
+  /**
+   * The demo file a page's built markup was made from (its length and textDigest): the client
+   * tells whether the one it read is that file (demoFileMatches).
+   */
+  readonly demoFileToMatch?: { readonly length: number; readonly digest: string };
+  /**
+   * What the Firestore client's set-up waits for: a page's built markup taken over by the
+   * app's first render, which reads the lists the markup was drawn from (firstList), not the
+   * client's.
+   */
+  readonly setUpAfter?: Promise<void>;
 }
 
 /**
@@ -72,20 +84,30 @@ export class DataClient {
   /** The demo file once read and parsed (demo mode only). */
   private demoFile: DemoFile | undefined;
   private demoCatalogue: DemoCatalogue | undefined;
+  /** Whether the demo file read is the one of demoFileToMatch (false until it is read). */
+  demoFileMatched = false;
   private firestoreReady: Promise<FirestoreSdk> | undefined;
   private readonly loadSdk: () => Promise<FirestoreSdk>;
+  private readonly setUpAfter: Promise<void> | undefined;
 
   constructor(
     readonly source: CatalogueSource,
     options: FirebaseStartOptions = {},
   ) {
     this.loadSdk = options.loadSdk ?? loadFirestoreSdk;
+    this.setUpAfter = options.setUpAfter;
     if (options.keepListsIn) this.kept = new KeptLists(options.keepListsIn, databaseName(source));
     if (source.kind === 'demo') {
       const text = fetchDemoCatalogue();
       let read: Promise<DemoFile> | undefined;
       this.demoFileRead = () =>
         (read ??= Promise.all([text, demoCatalogueModule()]).then(async ([file, demo]) => {
+          const match = options.demoFileToMatch;
+          // The length first: a file of another length is another file, and is not read twice.
+          this.demoFileMatched =
+            match !== undefined &&
+            file.text?.length === match.length &&
+            textDigest(file.text) === match.digest;
           const json =
             file.text === undefined
               ? undefined
@@ -125,13 +147,13 @@ export class DataClient {
   /**
    * Resolves once a first frame can show lists without the client: at once when lists are
    * kept on the device or the catalogue is a project's; on the demo catalogue's first start,
-   * once its file has been read (or after demoFileWaitMs).
+   * once its file has been read (or after `waitMs`).
    */
-  firstListsReady(): Promise<void> {
+  firstListsReady(waitMs = demoFileWaitMs): Promise<void> {
     if (!this.demoFileRead || (this.kept && !this.kept.isEmpty)) return Promise.resolve();
     return Promise.race([
       this.readDemoFile(),
-      new Promise<void>((resolve) => setTimeout(resolve, demoFileWaitMs)),
+      new Promise<void>((resolve) => setTimeout(resolve, waitMs)),
     ]);
   }
 
@@ -229,6 +251,7 @@ export class DataClient {
   // without it, and a page that lists the catalogue draws its first lists without it.
   private async setUp(): Promise<FirestoreSdk> {
     const code = Promise.all([this.loadSdk(), this.demoFileRead?.()] as const);
+    await this.setUpAfter;
     const { getApp, getApps, initializeApp } = await retryingImport(
       'load the Firebase app',
       () => import('firebase/app'),
@@ -250,8 +273,13 @@ let client: DataClient | undefined;
  * Makes the app's data client from the build settings, keeping its lists in the web view's
  * local storage (see DataClient).
  */
-export async function initFirebase(): Promise<void> {
-  await initFirebaseWith(catalogueSource(import.meta.env), { keepListsIn: localStorageIfAny() });
+export async function initFirebase(
+  options: Pick<FirebaseStartOptions, 'demoFileToMatch' | 'setUpAfter'> = {},
+): Promise<void> {
+  await initFirebaseWith(catalogueSource(import.meta.env), {
+    ...options,
+    keepListsIn: localStorageIfAny(),
+  });
 }
 
 /** The database a source reads, as kept lists name it. */
@@ -279,6 +307,13 @@ export function initFirebaseWith(
  */
 const demoFileWaitMs = 800;
 
+/**
+ * The same while the page shows Home as the build drew it from that file: the lists are on
+ * screen already, and a first frame without them would take them away until the file comes.
+ * A file that takes longer still is held back by the network, and the frame is drawn anew.
+ */
+export const builtFrameDemoFileWaitMs = 6000;
+
 const notStarted = () => new Error('initFirebase() has not been called.');
 
 /** DataClient.readDemoFile of the app's client; at once before there is one. */
@@ -286,9 +321,14 @@ export function readDemoFile(): Promise<void> {
   return client?.readDemoFile() ?? Promise.resolve();
 }
 
+/** DataClient.demoFileMatched of the app's client; false before there is one. */
+export function demoFileMatches(): boolean {
+  return client?.demoFileMatched ?? false;
+}
+
 /** DataClient.firstListsReady of the app's client; at once before there is one. */
-export function firstListsReady(): Promise<void> {
-  return client?.firstListsReady() ?? Promise.resolve();
+export function firstListsReady(waitMs?: number): Promise<void> {
+  return client?.firstListsReady(waitMs) ?? Promise.resolve();
 }
 
 /** DataClient.firstList of the app's client. */

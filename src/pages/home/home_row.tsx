@@ -20,9 +20,10 @@ import {
 } from '../../quorvix/quorvix_theme';
 import { ListLoading } from '../../quorvix/quorvix_widgets';
 import { useCardWindow } from './card_window';
+import { homeCardWidth } from './home_card';
 import { rowName, type HomeRowDefinition } from './home_rows';
 
-const cardWidth = 198;
+const cardWidth = homeCardWidth;
 const cardPadding = 16;
 const bandHeight = 224;
 /** Cards on the widest screen a row is drawn on (1280 wide), cut at both ends. */

@@ -88,9 +88,9 @@ interface LazyPageViewProps<P extends object> {
 
 function LazyPageView<P extends object>({ page, props }: LazyPageViewProps<P>) {
   // What is shown follows the page's own state: the view of one tab is reused for another.
-  const shown = useSyncExternalStore(page.subscribe, () =>
-    page.component ? 'page' : page.waiting ? 'offline' : 'loading',
-  );
+  const state = () => (page.component ? 'page' : page.waiting ? 'offline' : 'loading');
+  // The same on a built page's hydration: its markup was made once the page's code had come.
+  const shown = useSyncExternalStore(page.subscribe, state, state);
   const Component = page.component;
   if (shown === 'page' && Component) return createElement(Component, props);
   if (shown === 'offline') {

@@ -147,7 +147,8 @@ const PageHost = memo(function PageHost({
  * shown and takes input, and a page below shows only while the one above it is moving.
  */
 export function PageStack({ router }: { router: QuorvixRouter }) {
-  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  // The same on a built page's hydration: its markup was made at the address the app starts on.
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot, router.getSnapshot);
 
   useEffect(() => {
     setBaseBackHandler(() => {
