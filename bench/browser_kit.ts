@@ -301,6 +301,10 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
     if (frame === page.mainFrame()) reports.clear();
   });
   page.on('console', (message) => reports.take(message.text()));
+  // A request that starts or ends is the page still starting: its code, its data client.
+  for (const event of ['request', 'requestfinished', 'requestfailed'] as const) {
+    page.on(event, () => reports.requestSeen());
+  }
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
   await page.goto(`${options.origin ?? origin}${floorPath}blank.html`);
@@ -425,8 +429,10 @@ export function paintTime(phone: PhonePage, name: string): Promise<number> {
 }
 
 /**
- * Waits, without running anything in the page, until it has reported no long task for
- * `quiet` ms (or `limit` ms have passed); then returns what the probe holds.
+ * Waits, without running anything in the page, until it has reported no long task and made
+ * no request for `quiet` ms (or `limit` ms have passed); then returns what the probe holds.
+ * The requests count too: a page whose first frame is in its HTML is filled before its code
+ * has come, and a second without a long task then says nothing about the start being over.
  */
 export async function settledRecord(
   phone: PhonePage,
@@ -435,7 +441,7 @@ export async function settledRecord(
 ): Promise<ProbeRecord> {
   const since = Date.now();
   while (Date.now() - since < limit) {
-    const lastAt = Math.max(since, phone.reports.lastLongTaskAt);
+    const lastAt = Math.max(since, phone.reports.lastLongTaskAt, phone.reports.lastRequestAt);
     const left = lastAt + quiet - Date.now();
     if (left <= 0) break;
     await new Promise((done) => setTimeout(done, Math.min(left, 250)));

@@ -26,10 +26,13 @@ describe('the probe reports read from the console', () => {
   it('note when the last long task came, and forget everything for the next document', async () => {
     const reports = new ProbeReports();
     reports.take('__bench longtask 300 80');
+    reports.requestSeen();
     expect(reports.lastLongTaskAt).toBeGreaterThan(0);
+    expect(reports.lastRequestAt).toBeGreaterThan(0);
     reports.take('__bench mark filled 900');
     reports.clear();
     expect(reports.lastLongTaskAt).toBe(0);
+    expect(reports.lastRequestAt).toBe(0);
     await expect(reports.when('mark filled', 20)).rejects.toThrow(
       'The page did not report "mark filled" within 20 ms.',
     );

@@ -11,6 +11,8 @@ export class ProbeReports {
   private readonly waiting = new Map<string, Array<(time: number) => void>>();
   /** When (Date.now()) the last report of a long task came in. */
   lastLongTaskAt = 0;
+  /** When (Date.now()) the page last started or ended a request. */
+  lastRequestAt = 0;
 
   /** Takes a console line of the page; lines that are not the probe's are left alone. */
   take(text: string): void {
@@ -28,10 +30,16 @@ export class ProbeReports {
     this.waiting.delete(key);
   }
 
+  /** Notes that the page started or ended a request. */
+  requestSeen(): void {
+    this.lastRequestAt = Date.now();
+  }
+
   /** Forgets the reports of the previous document. */
   clear(): void {
     this.seen.clear();
     this.lastLongTaskAt = 0;
+    this.lastRequestAt = 0;
   }
 
   /** The time of a report such as "mark filled" or "painted launch-html", once it has come. */
