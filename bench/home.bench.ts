@@ -349,7 +349,7 @@ const measure: Measurement = async () => {
       unit: 'pictures',
       baseline: floorThumbnails,
       ratio: ratioOf(thumbnails, floorThumbnails),
-      note: `of ${distinctThumbnails} different ones in the rows; below the fold they load as they come near; baseline: the floor's lazy pictures; target: fewer than all ${verdict(thumbnails < distinctThumbnails)}`,
+      note: `of ${distinctThumbnails} different ones in the rows; the cards each row has built load once the page is still (not with Save-Data), the others as a swipe builds them; baseline: the floor's lazy pictures; target: fewer than all ${verdict(thumbnails < distinctThumbnails)}`,
     },
     {
       group: 'main thread',
