@@ -302,9 +302,9 @@ export async function phonePage(options: PhonePageOptions = {}): Promise<PhonePa
   });
   page.on('console', (message) => reports.take(message.text()));
   // A request that starts or ends is the page still starting: its code, its data client.
-  for (const event of ['request', 'requestfinished', 'requestfailed'] as const) {
-    page.on(event, () => reports.requestSeen());
-  }
+  page.on('request', () => reports.requestSeen());
+  page.on('requestfinished', () => reports.requestSeen());
+  page.on('requestfailed', () => reports.requestSeen());
   const cdp = await context.newCDPSession(page);
   // A page of the same origin first, so the slow-down is in place before the measured load.
   await page.goto(`${options.origin ?? origin}${floorPath}blank.html`);
