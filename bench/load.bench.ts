@@ -1,6 +1,7 @@
 import { catalogueCollections, songCollection } from '../src/backend/catalogue_collections';
 import type { BenchRow, Measurement } from './bench_kit';
 import {
+  builtPageServing,
   cpuSlowdown,
   homeFilledCheck,
   markTime,
@@ -116,10 +117,16 @@ async function framesToTheEnd([selector, horizontal, step, done, waitLimit]: rea
 }
 
 /** One start on /home: rows filled time, blocking time until then, longest task after. */
-async function loadRun(url: string, catalogue?: string): Promise<LoadRun> {
+async function loadRun(
+  url: string,
+  catalogue?: { readonly text: string; readonly page: string },
+): Promise<LoadRun> {
   const phone = await phonePage({
     files: catalogue
-      ? { '/catalogue/demo.json': { contentType: 'application/json', body: catalogue } }
+      ? {
+          '/catalogue/demo.json': { contentType: 'application/json', body: catalogue.text },
+          '/home': { contentType: 'text/html', body: catalogue.page },
+        }
       : {},
     watch: { filled: homeFilledCheck },
   });
@@ -192,7 +199,10 @@ async function aboutScroll(url: string): Promise<number> {
 const measure: Measurement = async () => {
   await serveBuild();
   const base = origin;
-  const catalogue = loadCatalogue();
+  const text = loadCatalogue();
+  // As the shipped catalogue's start does, the large one's draws the first frame its page
+  // holds: the page a build of a site serving that file makes.
+  const catalogue = { text, page: builtPageServing(text) };
   const loaded: LoadRun[] = [];
   const shipped: LoadRun[] = [];
   const about: number[] = [];
