@@ -121,6 +121,12 @@ test.describe('the system back action', () => {
       // cards: compare it once they have.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await spareCardsBuilt(page);
+      // Home then draws its rows ahead while the page is still, a row a frame.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('.home-row')].every((row) =>
+          row.hasAttribute('data-drawn-ahead'),
+        ),
+      );
       const before = page.url();
       const content = await page.locator('.page').last().innerHTML();
       await systemBack(page);
