@@ -284,9 +284,26 @@ function mobileProfile(): Config {
         ? { id: 'Trace', gatherer: { instance: new RenamedFrameReporterTrace() } }
         : artifact,
     ),
-    settings: { ...defaultConfig.settings, onlyCategories: ['performance'] },
+    settings: {
+      ...defaultConfig.settings,
+      onlyCategories: ['performance'],
+      // Lighthouse leaves local storage and IndexedDB alone between runs by default, so every
+      // run after a page's first would be a returning viewer's (kept lists, no built frame).
+      // Each run is a first visit, as a fresh browser's would be.
+      clearStorageTypes: [...lighthouseStorageTypes],
+    },
   };
 }
+
+/** What each Lighthouse run clears for the page's origin before it loads. */
+const lighthouseStorageTypes = [
+  'file_systems',
+  'shader_cache',
+  'service_workers',
+  'cache_storage',
+  'local_storage',
+  'indexeddb',
+] as const;
 
 /**
  * One Lighthouse run (mobile profile, simulated slow phone and network) of `url`. With
