@@ -46,6 +46,20 @@ function chromiumPath(): string {
   );
 }
 
+/**
+ * V8's flags for the bench's Chromium. Playwright keeps an inspector on every page, and with an
+ * inspector V8 gives each error object a stack with source positions: an error made in a
+ * chunk's top level (React DOM makes a few as it is evaluated) has V8 parse the whole chunk
+ * again for them, about 150 ms at CPU 4x that a phone, with no inspector, never pays. Collected
+ * as each function is compiled instead, they cost the compile a little and no parse is done
+ * twice. `BENCH_LAZY_SOURCE_POSITIONS=1` keeps V8's default, for comparing.
+ */
+function sourcePositionArgs(): string[] {
+  return process.env.BENCH_LAZY_SOURCE_POSITIONS === '1'
+    ? []
+    : ['--js-flags=--no-enable-lazy-source-positions'];
+}
+
 let built = false;
 
 /** A production build of the app into `outDir`, exactly as `npm run build` makes one. */
@@ -207,6 +221,7 @@ export function launchBrowser(): Promise<Browser> {
         // Chromium never sends through a proxy) goes to a closed port and fails, even a request
         // that no route sees.
         '--proxy-server=http://127.0.0.1:9',
+        ...sourcePositionArgs(),
       ],
     })
     .then((launched) => {

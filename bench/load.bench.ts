@@ -17,15 +17,15 @@ import {
 // phone with the CPU slowed four times. Measured: the time until Home's rows are filled and
 // the total blocking time until then, each against the shipped demo catalogue in the same
 // run, and the longest task after the rows are filled, while Home is scrolled to its end.
-const runs = 3;
+const runs = Number(process.env.LOAD_RUNS ?? 3);
 const documentsPerCollection = 2_000;
 const longestTaskTarget = 200;
 /** Home's rows filled, and the blocking until then, against the shipped demo catalogue's. */
 const loadRatioTarget = 1.3;
 /** The 95th-percentile frame scrolling a row of 2,000 to its end, against the About tab's. */
 const rowScrollRatioTarget = 1.5;
-/** How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe. */
-const rowScrollStep = 198;
+/** How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe (or LOAD_ROW_STEP). */
+const rowScrollStep = Number(process.env.LOAD_ROW_STEP ?? 198);
 const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
 function loadCatalogue(): string {
