@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardsBeyondView, cardWindow } from './card_window';
+import { cardsBeyondView, cardWindow, covers } from './card_window';
 
 describe('cardWindow', () => {
   const card = 198;
@@ -18,5 +18,19 @@ describe('cardWindow', () => {
   it("builds only the cards in view for a row's first frame", () => {
     expect(cardWindow(0, 392, card, 0)).toEqual({ first: 0, end: 2 });
     expect(cardWindow(297, 392, card, 0)).toEqual({ first: 1, end: 4 });
+  });
+});
+
+describe('covers', () => {
+  const shown = { first: 8, end: 15 };
+  it.each([
+    ['the view within the built cards', { first: 10, end: 13 }, true],
+    ['the view on the last spare card', { first: 12, end: 15 }, true],
+    ['the view as wide as the built cards', { first: 8, end: 15 }, true],
+    ['a card in view past the end', { first: 13, end: 16 }, false],
+    ['a card in view before the start', { first: 7, end: 10 }, false],
+    ['the view far from the built cards', { first: 100, end: 103 }, false],
+  ])('%s', (_, view, expected) => {
+    expect(covers(shown, view)).toBe(expected);
   });
 });

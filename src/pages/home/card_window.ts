@@ -1,4 +1,12 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /** The cards of a row that are built: from `first` up to, not including, `end`. */
@@ -49,8 +57,13 @@ export function useCardWindow(cardWidth: number): {
   // a finger can move the row.
   const [current, setCurrent] = useState(() => cardWindow(0, window.innerWidth, cardWidth, 0));
 
-  // Read at most once a frame; the update is rendered at once, not in a later task, so that
-  // it lands in the frame that is being drawn.
+  // Read at most once a frame. While the cards in view are built already (a spare card has
+  // come in), the next window is rendered in slices over the frames that follow; when a card
+  // in view is not, it is rendered at once, so that it lands in the frame being drawn.
+  const shownRef = useRef(current);
+  useLayoutEffect(() => {
+    shownRef.current = current;
+  }, [current]);
   const onScroll = useCallback(() => {
     if (frame.current !== undefined) return;
     frame.current = requestAnimationFrame(() => {
@@ -58,7 +71,10 @@ export function useCardWindow(cardWidth: number): {
       const list = listRef.current;
       if (!list) return;
       const next = cardWindow(list.scrollLeft, list.clientWidth, cardWidth);
-      flushSync(() => setCurrent((shown) => kept(shown, next)));
+      const update = () => setCurrent((shown) => kept(shown, next));
+      const view = cardWindow(list.scrollLeft, list.clientWidth, cardWidth, 0);
+      if (covers(shownRef.current, view)) startTransition(update);
+      else flushSync(update);
     });
   }, [cardWidth]);
 
@@ -92,4 +108,9 @@ export function useCardWindow(cardWidth: number): {
 /** The window shown, when the next one is the same range: a row then builds nothing anew. */
 function kept(shown: CardWindow, next: CardWindow): CardWindow {
   return shown.first === next.first && shown.end === next.end ? shown : next;
+}
+
+/** Whether the cards of `view` are all among those `shown` builds. */
+export function covers(shown: CardWindow, view: CardWindow): boolean {
+  return shown.first <= view.first && view.end <= shown.end;
 }
