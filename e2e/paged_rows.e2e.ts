@@ -93,6 +93,51 @@ test.describe('a Home row of many documents', () => {
     await expect(card).toContainText('Film 50, recut');
   });
 
+  // A row builds the cards of its view at once only when one is missing; while its spare
+  // cards cover the view, the next ones come in slices over the following frames. Whatever
+  // the pace, every frame shows a card wherever the view is (the CPU slowed as on a cheap
+  // phone, so that the slices last several frames).
+  for (const [pace, step] of [
+    ['slowly', 24],
+    ['briskly', 99],
+    ['a card a frame', 198],
+  ] as const) {
+    test(`swiped ${pace}, every frame shows a card wherever the view is`, async ({
+      page,
+      context,
+    }) => {
+      await openHomeWith(page, 60);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const gaps = await rowList(page).evaluate(async (element, step) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const width = 198;
+        const missing: string[] = [];
+        for (let n = 0; n < 60; n++) {
+          await frame();
+          // What the last frame drew: the view where it stood, and the cards built then.
+          const left = element.scrollLeft;
+          const built = new Set(
+            [...element.querySelectorAll('[role="listitem"]')].map((item) =>
+              Number(item.getAttribute('aria-posinset')),
+            ),
+          );
+          const size = Number(
+            element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0,
+          );
+          const last = Math.min(size, Math.ceil((left + element.clientWidth) / width));
+          for (let place = Math.floor(left / width) + 1; place <= last; place++) {
+            if (!built.has(place)) missing.push(`card ${place} at ${left} px`);
+          }
+          element.scrollLeft += step;
+        }
+        return missing;
+      }, step);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      expect(gaps).toEqual([]);
+    });
+  }
+
   test('a network drop while the next page comes leaves nothing out once it is back', async ({
     page,
     context,
