@@ -24,7 +24,10 @@ const longestTaskTarget = 200;
 const loadRatioTarget = 1.3;
 /** The 95th-percentile frame scrolling a row of 2,000 to its end, against the About tab's. */
 const rowScrollRatioTarget = 1.5;
-/** How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe (or LOAD_ROW_STEP). */
+/**
+ * How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe
+ * (`LOAD_ROW_STEP` sets another).
+ */
 const rowScrollStep = Number(process.env.LOAD_ROW_STEP ?? 198);
 const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
