@@ -91,6 +91,8 @@ interface StandInControls {
   pause(): void;
   end(): void;
   chooseRate(rate: number): void;
+  /** Settles once the app's window has taken in every report sent before it. */
+  synced(): Promise<void>;
 }
 
 export interface YoutubeStandIn {
@@ -201,6 +203,12 @@ function fakeIframeApi(options: { holdReady: boolean }): void {
         duration?: number;
         rate?: number;
       };
+      // Messages come in the order they were sent: once this answer goes back, the app has
+      // seen everything the player page reported before it.
+      if (message?.standIn === 'sync') {
+        iframe.contentWindow?.postMessage({ standIn: 'synced', id: message.data }, '*');
+        return;
+      }
       if (message?.standIn === 'ready') reportReady();
       if (message?.standIn === 'info') {
         info.currentTime = message.currentTime ?? info.currentTime;
@@ -334,6 +342,24 @@ function fakePlayerPage(durations: Record<string, number>): void {
       setState(0);
     },
     chooseRate: setRate,
+    synced() {
+      const id = Math.random();
+      return new Promise<void>((resolve, reject) => {
+        const timeout = setTimeout(() => {
+          window.removeEventListener('message', answered);
+          reject(new Error("The app's player never took in the player page's reports."));
+        }, 5000);
+        function answered(event: MessageEvent) {
+          const message = event.data as { standIn?: string; id?: number };
+          if (event.source !== parent || message?.standIn !== 'synced' || message.id !== id) return;
+          clearTimeout(timeout);
+          window.removeEventListener('message', answered);
+          resolve();
+        }
+        window.addEventListener('message', answered);
+        parent.postMessage({ standIn: 'sync', data: id }, '*');
+      });
+    },
   };
   window.addEventListener('message', (event) => {
     if (event.source !== parent) return;
@@ -426,9 +452,19 @@ export async function installYoutubeStandIn(
     if (!frame) throw new Error(`There is no player page number ${index}.`);
     return frame;
   };
-  /** Runs a control in the player page (a script there; the number is its one argument). */
-  const control = async (index: number | undefined, name: keyof StandInControls, value = 0) => {
-    await frameAt(index).evaluate(`window.__standInControls.${name}(${Number(value)})`);
+  /**
+   * Runs a control in the player page (a script there; the number is its one argument), and
+   * returns once the app has taken in what the player reported, as a viewer's next tap would
+   * come after the player's own.
+   */
+  const control = async (
+    index: number | undefined,
+    name: Exclude<keyof StandInControls, 'synced'>,
+    value = 0,
+  ) => {
+    const frame = frameAt(index);
+    await frame.evaluate(`window.__standInControls.${name}(${Number(value)})`);
+    await frame.evaluate(() => window.__standInControls?.synced());
   };
 
   return {
