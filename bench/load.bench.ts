@@ -1,4 +1,5 @@
 import { catalogueCollections, songCollection } from '../src/backend/catalogue_collections';
+import { homeCardWidth } from '../src/pages/home/home_card';
 import type { BenchRow, Measurement } from './bench_kit';
 import {
   builtPageServing,
@@ -12,6 +13,7 @@ import {
   serveBuild,
   settledRecord,
 } from './browser_kit';
+import { rowFloorPage } from './row_floor';
 
 // Home under load: thirteen collections of 2,000 documents each in the demo catalogue, on a
 // phone with the CPU slowed four times. Measured: the time until Home's rows are filled and
@@ -24,11 +26,12 @@ const longestTaskTarget = 200;
 const loadRatioTarget = 1.3;
 /** The 95th-percentile frame scrolling a row of 2,000 to its end, against the About tab's. */
 const rowScrollRatioTarget = 1.5;
-/**
- * How far a row moves a frame while scrolled to its end: a card a frame, a fast swipe
- * (`LOAD_ROW_STEP` sets another).
- */
-const rowScrollStep = Number(process.env.LOAD_ROW_STEP ?? 198);
+/** How far the About tab, and the row beside it, move a frame. */
+const aboutPace = 24;
+/** A card a frame: the row swiped faster than a phone's fling starts. */
+const cardAFrame = homeCardWidth;
+/** Home's rows: every collection but the songs'. */
+const homeRowCount = catalogueCollections.filter((name) => name !== songCollection).length;
 const aboutShown = `() => !!document.querySelector('[data-testid="about-page"] .about-scroll')`;
 
 function loadCatalogue(): string {
@@ -60,12 +63,20 @@ function loadCatalogue(): string {
   return JSON.stringify(catalogue);
 }
 
+/** A scroll's 95th-percentile frame, and the share of its frames that took over 25 ms. */
+interface Scrolled {
+  p95: number;
+  late: number;
+}
+
 interface LoadRun {
   filled: number;
   blocking: number;
   longestAfter: number;
-  /** The 95th-percentile frame while the last row (2,000 documents) is scrolled to its end. */
-  rowScroll: number;
+  /** The last row (2,000 documents) scrolled to its end at the About tab's pace. */
+  rowScroll: Scrolled;
+  /** The same, a card a frame, once every page is in. */
+  rowSwipe: Scrolled;
 }
 
 /** How long the scroll of the row may wait at its loading card for one next page. */
@@ -114,6 +125,8 @@ async function framesToTheEnd([selector, horizontal, step, done, waitLimit]: rea
   const items = element.querySelectorAll('[aria-setsize]');
   return {
     p95: durations[Math.floor(durations.length * 0.95)] ?? 0,
+    // Over a frame and a half at 60 Hz: a frame that missed its vsync.
+    late: durations.filter((duration) => duration > 25).length / Math.max(1, durations.length),
     frames: durations.length,
     setSize: Number(items[items.length - 1]?.getAttribute('aria-setsize') ?? 0),
   };
@@ -148,23 +161,34 @@ async function loadRun(
       await frame();
     });
     const tasks = (await probeRecord(page)).longTasks;
-    let rowScroll = 0;
+    const none = { p95: 0, late: 0 };
+    let rowScroll: Scrolled = none;
+    let rowSwipe: Scrolled = none;
     if (catalogue) {
       // Scrolled once the page is quiet, as the About tab is: the frames are then the row's
       // own (its pages, its cards), not the demo catalogue loading the rest of its 26,000
-      // documents into the client.
+      // documents into the client. First at the About tab's pace through its pages, then,
+      // from its start again, a card a frame.
       await settledRecord(phone, 2000, quietLimit);
-      const scrolled = await page.evaluate(framesToTheEnd, [
-        '.home-row:last-of-type .home-row-cards',
-        true,
-        rowScrollStep,
-        '.home-row-end',
-        pageWaitLimit,
-      ] as const);
-      if (scrolled.setSize !== documentsPerCollection) {
-        throw new Error(`The last row ended at ${scrolled.setSize} cards.`);
+      const row = '.home-row:last-of-type .home-row-cards';
+      for (const step of [aboutPace, cardAFrame]) {
+        const scrolled = await page.evaluate(framesToTheEnd, [
+          row,
+          true,
+          step,
+          '.home-row-end',
+          pageWaitLimit,
+        ] as const);
+        if (scrolled.setSize !== documentsPerCollection) {
+          throw new Error(`The last row ended at ${scrolled.setSize} cards.`);
+        }
+        if (step === aboutPace) rowScroll = scrolled;
+        else rowSwipe = scrolled;
+        await page.evaluate((selector) => {
+          document.querySelector(selector)!.scrollLeft = 0;
+        }, row);
+        await settledRecord(phone, 1000);
       }
-      rowScroll = scrolled.p95;
     }
     const before = tasks.filter((task) => task.start < filled);
     const after = tasks.filter((task) => task.start >= filled);
@@ -173,6 +197,7 @@ async function loadRun(
       blocking: before.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longestAfter: Math.max(0, ...after.map((task) => task.duration)),
       rowScroll,
+      rowSwipe,
     };
   } finally {
     await phone.close();
@@ -180,7 +205,7 @@ async function loadRun(
 }
 
 /** The 95th-percentile frame scrolling the About tab to its end, 24 px a frame. */
-async function aboutScroll(url: string): Promise<number> {
+async function aboutScroll(url: string): Promise<Scrolled> {
   const phone = await phonePage({ watch: { ready: aboutShown } });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
@@ -189,14 +214,51 @@ async function aboutScroll(url: string): Promise<number> {
     const scrolled = await phone.page.evaluate(framesToTheEnd, [
       '.about-scroll',
       false,
-      24,
+      aboutPace,
       null,
       0,
     ] as const);
-    return scrolled.p95;
+    return scrolled;
   } finally {
     await phone.close();
   }
+}
+
+/** The last row of a plain cards' page (`cards` long) scrolled to its end, `step` a frame. */
+async function floorScroll(url: string, cards: number, step: number): Promise<Scrolled> {
+  const page = rowFloorPage(homeRowCount, cards);
+  const shown = `() => document.querySelectorAll('.floor-card').length > 0`;
+  const phone = await phonePage({
+    files: { '/bench/row-floor': { contentType: 'text/html', body: page } },
+    watch: { ready: shown },
+  });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await markTime(phone, 'ready');
+    await settledRecord(phone);
+    const scrolled = await phone.page.evaluate(framesToTheEnd, [
+      '.floor-row:last-of-type .floor-cards',
+      true,
+      step,
+      null,
+      0,
+    ] as const);
+    if (scrolled.setSize !== cards) {
+      throw new Error(`The plain row ended at ${scrolled.setSize} cards.`);
+    }
+    return scrolled;
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The median share of late frames of some scrolls, as a percentage. */
+function lateShare(scrolls: readonly Scrolled[]): string {
+  return `${Math.round(median(scrolls.map(({ late }) => late)) * 1000) / 10}%`;
+}
+
+function lateShares(row: readonly Scrolled[], about: readonly Scrolled[]): string {
+  return `frames late: ${lateShare(row)} (About ${lateShare(about)})`;
 }
 
 const measure: Measurement = async () => {
@@ -208,11 +270,19 @@ const measure: Measurement = async () => {
   const catalogue = { text, page: builtPageServing(text) };
   const loaded: LoadRun[] = [];
   const shipped: LoadRun[] = [];
-  const about: number[] = [];
+  const about: Scrolled[] = [];
+  const floorScrolls: Scrolled[] = [];
+  const floorSwipes: Scrolled[] = [];
   for (let i = 0; i < runs; i++) {
     loaded.push(await loadRun(`${base}/home`, catalogue));
     shipped.push(await loadRun(`${base}/home`));
     about.push(await aboutScroll(`${base}/about`));
+    // At the About tab's pace, a row of 400 cards is enough: every frame costs as in one of
+    // 2,000 (the same window), and it takes a fifth of the time.
+    floorScrolls.push(await floorScroll(`${base}/bench/row-floor`, 400, aboutPace));
+    floorSwipes.push(
+      await floorScroll(`${base}/bench/row-floor`, documentsPerCollection, cardAFrame),
+    );
   }
   const documents = (catalogueCollections.length * documentsPerCollection).toLocaleString('en');
   const versus = (
@@ -220,10 +290,11 @@ const measure: Measurement = async () => {
     value: number,
     baseline: number,
     what: string,
-    target: number,
+    /** None: the row is reported only. */
+    target?: number,
   ): BenchRow => {
     const ratio = baseline > 0 ? Math.round((value / baseline) * 100) / 100 : null;
-    const met = ratio !== null && ratio <= target;
+    const met = ratio !== null && target !== undefined && ratio <= target;
     return {
       group: 'load',
       name,
@@ -231,7 +302,10 @@ const measure: Measurement = async () => {
       unit: 'ms',
       baseline: Math.round(baseline),
       ratio,
-      note: `baseline: ${what}; target at most ${target}x ${met ? '(met)' : '(MISSED)'}`,
+      note:
+        target === undefined
+          ? `baseline: ${what}; reported only`
+          : `baseline: ${what}; target at most ${target}x ${met ? '(met)' : '(MISSED)'}`,
     };
   };
   const longest = median(loaded.map((run) => run.longestAfter));
@@ -251,11 +325,36 @@ const measure: Measurement = async () => {
       loadRatioTarget,
     ),
     versus(
-      `${documents} documents: 95th-percentile frame scrolling a row of ${documentsPerCollection.toLocaleString('en')} to its end`,
-      median(loaded.map((run) => run.rowScroll)),
-      median(about),
-      'the About tab scrolled to its end',
+      `${documents} documents: 95th-percentile frame scrolling a row of ${documentsPerCollection.toLocaleString('en')} to its end, ${aboutPace} px a frame`,
+      median(loaded.map((run) => run.rowScroll.p95)),
+      median(about.map(({ p95 }) => p95)),
+      `the About tab scrolled to its end, ${aboutPace} px a frame; ${lateShares(
+        loaded.map((run) => run.rowScroll),
+        about,
+      )}; plain cards at the same pace: ${Math.round(median(floorScrolls.map(({ p95 }) => p95)))} ms, ${lateShare(floorScrolls)} late`,
       rowScrollRatioTarget,
+    ),
+    versus(
+      `${documents} documents: the same, a card (${cardAFrame} px) a frame`,
+      median(loaded.map((run) => run.rowSwipe.p95)),
+      median(about.map(({ p95 }) => p95)),
+      `the About tab, ${aboutPace} px a frame; ${lateShares(
+        loaded.map((run) => run.rowSwipe),
+        about,
+      )}; plain cards swiped as fast: ${Math.round(median(floorSwipes.map(({ p95 }) => p95)))} ms, ${lateShare(floorSwipes)} late`,
+      rowScrollRatioTarget,
+    ),
+    versus(
+      `plain cards in ${homeRowCount} rows, no framework: 95th-percentile frame scrolling a row, ${aboutPace} px a frame`,
+      median(floorScrolls.map(({ p95 }) => p95)),
+      median(about.map(({ p95 }) => p95)),
+      `the About tab, ${aboutPace} px a frame: the floor of the row's scroll`,
+    ),
+    versus(
+      `plain cards in ${homeRowCount} rows, no framework: the same, a card a frame`,
+      median(floorSwipes.map(({ p95 }) => p95)),
+      median(about.map(({ p95 }) => p95)),
+      `the About tab, ${aboutPace} px a frame: the floor of the row's swipe`,
     ),
     {
       group: 'load',

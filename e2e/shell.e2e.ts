@@ -41,9 +41,9 @@ test.describe('the tab shell', () => {
 
       await expect(page.getByTestId(pageId)).toBeVisible();
       await expect(bar(page).getByRole('tab', { selected: true })).toHaveAccessibleName(label);
-      expect(await iconColors(page)).toEqual(
-        tabs.map((_, i) => (i === index ? selectedColor : otherColor)),
-      );
+      await expect
+        .poll(() => iconColors(page))
+        .toEqual(tabs.map((_, i) => (i === index ? selectedColor : otherColor)));
       for (const other of tabs.filter((tab) => tab.pageId !== pageId)) {
         await expect(page.getByTestId(other.pageId)).toHaveCount(0);
       }
