@@ -9,6 +9,7 @@ import {
   median,
   origin,
   phonePage,
+  type PhonePageOptions,
   probeRecord,
   serveBuild,
   settledRecord,
@@ -204,52 +205,55 @@ async function loadRun(
   }
 }
 
-/** The 95th-percentile frame scrolling the About tab to its end, 24 px a frame. */
-async function aboutScroll(url: string): Promise<Scrolled> {
-  const phone = await phonePage({ watch: { ready: aboutShown } });
+/**
+ * A page that loads nothing after it shows (`ready`), once it is quiet: `selector`'s list
+ * scrolled to its end, `step` a frame.
+ */
+async function quietScroll(
+  url: string,
+  ready: string,
+  [selector, horizontal, step]: readonly [string, boolean, number],
+  files?: PhonePageOptions['files'],
+) {
+  const phone = await phonePage({ files, watch: { ready } });
   try {
     await phone.page.goto(url, { waitUntil: 'commit' });
     await markTime(phone, 'ready');
     await settledRecord(phone);
-    const scrolled = await phone.page.evaluate(framesToTheEnd, [
-      '.about-scroll',
-      false,
-      aboutPace,
+    return await phone.page.evaluate(framesToTheEnd, [
+      selector,
+      horizontal,
+      step,
       null,
       0,
     ] as const);
-    return scrolled;
   } finally {
     await phone.close();
   }
 }
 
+/** The 95th-percentile frame scrolling the About tab to its end, 24 px a frame. */
+function aboutScroll(url: string): Promise<Scrolled> {
+  return quietScroll(url, aboutShown, ['.about-scroll', false, aboutPace]);
+}
+
 /** The last row of a plain cards' page (`cards` long) scrolled to its end, `step` a frame. */
 async function floorScroll(url: string, cards: number, step: number): Promise<Scrolled> {
-  const page = rowFloorPage(homeRowCount, cards);
-  const shown = `() => document.querySelectorAll('.floor-card').length > 0`;
-  const phone = await phonePage({
-    files: { '/bench/row-floor': { contentType: 'text/html', body: page } },
-    watch: { ready: shown },
-  });
-  try {
-    await phone.page.goto(url, { waitUntil: 'commit' });
-    await markTime(phone, 'ready');
-    await settledRecord(phone);
-    const scrolled = await phone.page.evaluate(framesToTheEnd, [
-      '.floor-row:last-of-type .floor-cards',
-      true,
-      step,
-      null,
-      0,
-    ] as const);
-    if (scrolled.setSize !== cards) {
-      throw new Error(`The plain row ended at ${scrolled.setSize} cards.`);
-    }
-    return scrolled;
-  } finally {
-    await phone.close();
+  const scrolled = await quietScroll(
+    url,
+    `() => document.querySelectorAll('.floor-card').length > 0`,
+    ['.floor-row:last-of-type .floor-cards', true, step],
+    {
+      [new URL(url).pathname]: {
+        contentType: 'text/html',
+        body: rowFloorPage(homeRowCount, cards),
+      },
+    },
+  );
+  if (scrolled.setSize !== cards) {
+    throw new Error(`The plain row ended at ${scrolled.setSize} cards.`);
   }
+  return scrolled;
 }
 
 /** The median share of late frames of some scrolls, as a percentage. */
