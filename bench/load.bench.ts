@@ -163,34 +163,31 @@ async function loadRun(
     });
     const tasks = (await probeRecord(page)).longTasks;
     const none = { p95: 0, late: 0 };
-    let rowScroll: Scrolled = none;
-    let rowSwipe: Scrolled = none;
-    if (catalogue) {
-      // Scrolled once the page is quiet, as the About tab is: the frames are then the row's
-      // own (its pages, its cards), not the demo catalogue loading the rest of its 26,000
-      // documents into the client. First at the About tab's pace through its pages, then,
-      // from its start again, a card a frame.
-      await settledRecord(phone, 2000, quietLimit);
-      const row = '.home-row:last-of-type .home-row-cards';
-      for (const step of [aboutPace, cardAFrame]) {
-        const scrolled = await page.evaluate(framesToTheEnd, [
-          row,
-          true,
-          step,
-          '.home-row-end',
-          pageWaitLimit,
-        ] as const);
-        if (scrolled.setSize !== documentsPerCollection) {
-          throw new Error(`The last row ended at ${scrolled.setSize} cards.`);
-        }
-        if (step === aboutPace) rowScroll = scrolled;
-        else rowSwipe = scrolled;
-        await page.evaluate((selector) => {
-          document.querySelector(selector)!.scrollLeft = 0;
-        }, row);
-        await settledRecord(phone, 1000);
+    // Scrolled once the page is quiet, as the About tab is: the frames are then the row's own
+    // (its pages, its cards), not the demo catalogue loading the rest of its 26,000 documents
+    // into the client. First at the About tab's pace through its pages, then, from its start
+    // again, a card a frame.
+    const row = '.home-row:last-of-type .home-row-cards';
+    const scrollRow = async (step: number): Promise<Scrolled> => {
+      const scrolled = await page.evaluate(framesToTheEnd, [
+        row,
+        true,
+        step,
+        '.home-row-end',
+        pageWaitLimit,
+      ] as const);
+      if (scrolled.setSize !== documentsPerCollection) {
+        throw new Error(`The last row ended at ${scrolled.setSize} cards.`);
       }
-    }
+      await page.evaluate((selector) => {
+        document.querySelector(selector)!.scrollLeft = 0;
+      }, row);
+      await settledRecord(phone, 1000);
+      return scrolled;
+    };
+    if (catalogue) await settledRecord(phone, 2000, quietLimit);
+    const rowScroll = catalogue ? await scrollRow(aboutPace) : none;
+    const rowSwipe = catalogue ? await scrollRow(cardAFrame) : none;
     const before = tasks.filter((task) => task.start < filled);
     const after = tasks.filter((task) => task.start >= filled);
     return {
